@@ -1,0 +1,111 @@
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  Platform,
+} from '@ionic/angular/standalone';
+import { AppEvents, USER_CREATED } from './app-events';
+import { BackButtonRule } from './back-button-rule';
+import { AppNavigation, MENU_ID, PageRef } from './navigation';
+import { SystemChrome } from '../providers/platform/system-chrome';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
+})
+export class MyApp {
+  private readonly navigation = inject(AppNavigation);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly events = inject(AppEvents);
+  private readonly chrome = inject(SystemChrome);
+  private readonly backButton = inject(BackButtonRule);
+  private readonly nav = viewChild.required(IonRouterOutlet);
+
+  readonly rootPage = 'LoginPage' as const;
+  protected readonly menuId = MENU_ID;
+  readonly markerName = signal('test');
+
+  constructor() {
+    void this.navigation.setRoot(this.rootPage);
+    const subscription = this.events.subscribe(USER_CREATED, (name) => this.markerName.set(String(name ?? '')));
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    await this.chrome.ready();
+    this.backButton.install(
+      () => this.nav().canGoBack(),
+      () => void this.nav().pop(),
+    );
+  }
+
+  get backButtonPressedOnceToExit(): boolean {
+    return this.backButton.backButtonPressedOnceToExit;
+  }
+
+  openMenu(): Promise<boolean> {
+    return this.menu.open(MENU_ID);
+  }
+
+  closeMenu(): Promise<boolean> {
+    return this.menu.close(MENU_ID);
+  }
+
+  toggleMenu(): Promise<boolean> {
+    return this.menu.toggle(MENU_ID);
+  }
+
+  protected async choose(entry: () => Promise<boolean>): Promise<void> {
+    await this.closeMenu();
+    await entry();
+  }
+
+  homePage(): Promise<boolean> {
+    return this.navigation.setRoot('HomePage');
+  }
+
+  annoncePage(): Promise<boolean> {
+    return this.navigation.setRoot('AnnouncementsPage');
+  }
+
+  subjectPage(): Promise<boolean> {
+    return this.navigation.setRoot('MySubjectsPage');
+  }
+
+  profilePage(): Promise<boolean> {
+    return this.navigation.setRoot('MyProfilePage');
+  }
+
+  serviceDeskPage(): Promise<boolean> {
+    return this.navigation.setRoot('ServiceDeskPage');
+  }
+
+  reportsPage(): Promise<boolean> {
+    return this.navigation.setRoot('ReportsPage');
+  }
+
+  /** Back to a fresh login screen; stored entries and rows stay as they are. */
+  logout(): Promise<boolean> {
+    return this.navigation.setRoot('LoginPage');
+  }
+
+  openPage(page: PageRef): Promise<boolean> {
+    return this.navigation.openPage(page);
+  }
+
+  presentToast(): void {
+    this.backButton.presentToast();
+  }
+}

@@ -1,0 +1,27 @@
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { RouteReuseStrategy } from '@angular/router';
+import { routes } from './app.routes';
+import { KeyValueStore } from '../providers/key-value/key-value-store';
+
+/**
+ * The application's providers. Services are app-wide singletons created on
+ * first use; the key-value copy is loaded before the first screen is shown so
+ * that reads are synchronous.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // The hardware back button arrives as a document "backbutton" event on a
+    // phone; listening for it everywhere keeps one code path.
+    provideIonicAngular({ hardwareBackButton: true, swipeBackEnabled: false }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // No initial navigation: the shell always starts on the login screen,
+    // whatever address the browser opened.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    provideHttpClient(withFetch()),
+    provideAppInitializer(() => inject(KeyValueStore).load()),
+  ],
+};

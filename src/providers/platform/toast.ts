@@ -1,0 +1,13 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+
+/** Short messages at the edge of the screen (Ionic's toast on every platform). */
+@Injectable({ providedIn: 'root' })
+export class Toasts {
+  private readonly toasts = inject(ToastController);
+
+  async show(message: string, duration: number, position: 'top' | 'middle' | 'bottom'): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position });
+    await toast.present();
+  }
+}
