@@ -1,0 +1,64 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up and navigation', () => {
+  test('a start shows the login screen even at a deep address', async ({ app, page }) => {
+    await app.open('/reports');
+    await expect(page.getByText('Velmora-Dunmere')).toBeVisible();
+    await expect(page.locator('page-reports')).toHaveCount(0);
+  });
+
+  test('each named screen opens by its segment', async ({ app, page }) => {
+    await app.open();
+    const screens: [string, string, string][] = [
+      ['reports', 'page-reports', 'Available Scripts'],
+      ['announcements', 'page-announcements', 'Announcements'],
+      ['announcements-details', 'page-announcements-details', 'Announcements Details'],
+      ['details', 'page-details', 'Announcements'],
+      ['service-desk', 'page-service-desk', 'Help Desk'],
+      ['nearest-collage-me', 'page-nearest-collage-me', 'Find Center'],
+      ['my-tasks', 'page-my-tasks', ''],
+    ];
+    for (const [segment, tag, title] of screens) {
+      await app.openSegment(segment);
+      const screen = page.locator(tag);
+      await expect(screen).toBeVisible();
+      if (title) await expect(screen.locator('ion-title')).toHaveText(title);
+    }
+  });
+
+  test('a swipe from the edge does not open the side menu after the login screen appears', async ({ app, page }) => {
+    await app.open();
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 5 });
+    await page.mouse.move(300, 400, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(false);
+  });
+});
+
+test.describe('hardware back button', () => {
+  test('one press shows the toast and the app stays; a second within 2000 ms exits', async ({ app, page }) => {
+    await app.open();
+    await app.pressBack();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Press once again to exit');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('position', 'bottom');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 3000);
+    expect(page.isClosed()).toBe(false);
+    const closed = page.waitForEvent('close');
+    await app.pressBack();
+    await closed;
+  });
+
+  test('a second press after 2000 ms shows the toast again instead of exiting', async ({ app, page }) => {
+    await app.open();
+    await app.pressBack();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await page.waitForTimeout(2200);
+    await app.pressBack();
+    await expect(page.locator('ion-toast')).toHaveCount(2);
+    expect(page.isClosed()).toBe(false);
+  });
+});
