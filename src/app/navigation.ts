@@ -30,7 +30,8 @@ export class AppNavigation {
 
   setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
     this.currentParams = params;
-    return this.nav.navigateRoot('/' + segmentOf(screen), { animated: false });
+    // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
+    return this.nav.navigateRoot('/' + segmentOf(screen), { animated: false, replaceUrl: true });
   }
 
   /** Opens a screen by its registered name (the menu is closed first). */

@@ -1,15 +1,202 @@
-import { Component } from '@angular/core';
-import { inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActionSheetController, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { AppNavigation } from '../../app/navigation';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { AESencryption } from '../../providers/auth-service/aes-encryption';
+import { AuthServiceProvider, LoginBody, RegistrationBody } from '../../providers/auth-service/auth-service';
+import { APP_ID } from '../../providers/auth-service/board-addresses';
+import { SUCCESS } from '../../providers/auth-service/board-envelope';
+import { BoardRequests } from '../../providers/auth-service/board-requests';
+import { failureText } from '../../providers/auth-service/failure-text';
+import { SETTINGS } from '../../settings/settings';
+import { DatabaseProvider } from '../../providers/database/database';
+import { KeyValueStore } from '../../providers/key-value/key-value-store';
+import { DeviceInfo } from '../../providers/platform/device-info';
+import { Dialogs, LoadingHandle } from '../../providers/platform/dialogs';
+
+export interface DriveEntry {
+  readonly DriveName: string;
+}
+
+/** Exactly ten digits 0-9: a sign, a point or a letter is not a mobile number. */
+export const MOBILE_NUMBER = /^[0-9]{10}$/;
+
+export const LOOKUP_FAILED = "This phone's sign-in records could not be read. Please try again.";
 
 @Component({
   selector: 'page-login',
   templateUrl: 'login.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: 'login.scss',
+  imports: [FormsModule, IonContent, IonList, IonItem, IonLabel, IonInput, IonButton],
 })
-export class LoginPage {
+export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly navigation = inject(AppNavigation);
+  private readonly auth = inject(AuthServiceProvider);
+  private readonly board = inject(BoardRequests);
+  // Creating the login screen opens the local database for the whole run.
+  private readonly database = inject(DatabaseProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly device = inject(DeviceInfo);
+  private readonly dialogs = inject(Dialogs);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly numberField = viewChild.required<IonInput>('numberField');
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private loading?: LoadingHandle;
+
+  readonly username = signal('');
+  readonly filtermonthwise = signal('');
+  readonly driveNames = signal<readonly DriveEntry[]>([]);
+  protected readonly valid = computed(() => MOBILE_NUMBER.test(this.username()));
+
   constructor() {
-    inject(AppNavigation).disableMenu();
+    this.navigation.disableMenu();
+  }
+
+  ngOnInit(): void {
+    void this.loadDrives();
+  }
+
+  ngAfterViewInit(): void {
+    this.focusTimer = setTimeout(() => void this.numberField().setFocus(), 500);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+    // The indicator belongs to this screen and goes when another becomes root.
+    void this.loading?.close();
+  }
+
+  /** The drive list; anything but a usable answer leaves only "Exam Event". */
+  async loadDrives(): Promise<void> {
+    try {
+      const answer = await this.board.getDrives();
+      if (answer.ResponseCode !== SUCCESS || !Array.isArray(answer.ResponseValue)) return;
+      const drives = answer.ResponseValue.filter(
+        (entry): entry is DriveEntry => entry !== null && typeof entry === 'object' && typeof entry.DriveName === 'string',
+      );
+      this.driveNames.set(drives);
+      if (drives.length > 0) this.filtermonthwise.set(drives[0].DriveName);
+    } catch {
+      // No list: sign-in stays possible with "Exam Event" alone.
+    }
+  }
+
+  /**
+   * The drive selector: an action sheet with "Exam Event" first and the
+   * service's drives after it, the current choice marked. (A plain action
+   * sheet rather than a select, which would pull every select interface into
+   * the first screen's bundle.)
+   */
+  async chooseDrive(): Promise<void> {
+    const options = ['Exam Event', ...this.driveNames().map((drive) => drive.DriveName)];
+    const sheet = await this.actionSheets.create({
+      header: 'Exam Event',
+      buttons: [
+        ...options.map((option) => ({
+          text: option,
+          role: option === this.filtermonthwise() ? 'selected' : undefined,
+          cssClass: option === this.filtermonthwise() ? 'drive-option drive-option-selected' : 'drive-option',
+          htmlAttributes: { role: 'radio', 'aria-checked': String(option === this.filtermonthwise()) },
+          handler: () => this.filtermonthwise.set(option),
+        })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  protected submitFromKeyboard(): void {
+    if (this.valid()) void this.login();
+  }
+
+  async login(): Promise<void> {
+    const username = this.username();
+    if (!MOBILE_NUMBER.test(username)) {
+      await this.dialogs.alert('Mobile Number Required!', 'Please enter your 10 digit mobile number!', 'subHeader');
+      return;
+    }
+    this.showLoading();
+    const driveName = this.filtermonthwise() ?? '';
+    const mobileNo = AESencryption(username);
+    const encryptedDrive = AESencryption(driveName);
+    this.store.set('mobileNo', mobileNo);
+    this.store.set('driveNameText', driveName);
+    this.store.set('driveName', encryptedDrive);
+    const body: LoginBody = { appId: APP_ID, MobileNumber: mobileNo, DriveName: encryptedDrive };
+    this.auth.login(body).subscribe({
+      next: (allowed) => (allowed ? void this.afterAllowedLogin(username, mobileNo) : void this.showError('Access Denied')),
+      error: (err: unknown) => void this.showError(failureText(err)),
+    });
+  }
+
+  private async afterAllowedLogin(username: string, mobileNo: string): Promise<void> {
+    try {
+      const known = await this.database.GetAllUsers(username);
+      if (known.length === 0) {
+        void this.registerUser(username);
+        return;
+      }
+      // A number known here but without a login record (its registration
+      // failed or was refused) registers again instead of being locked out.
+      const records = await this.database.GetRegisterProfile(mobileNo);
+      if (records.length === 0) {
+        void this.registerUser(username);
+        return;
+      }
+      await this.navigation.setRoot('OtpVerificationPage');
+    } catch {
+      await this.showError(LOOKUP_FAILED);
+    }
+  }
+
+  /**
+   * Registration of a number new on this phone. Its result usually arrives
+   * after the OTP screen has replaced this one, so nothing below relies on
+   * this screen still being shown.
+   */
+  async registerUser(username: string): Promise<void> {
+    this.CreateFaculty(username);
+    const facts = await this.device.facts();
+    this.store.set('deviceUUID', facts.uuid ?? '');
+    const body: RegistrationBody = {
+      appId: APP_ID,
+      deviceUUID: AESencryption(facts.uuid),
+      username: AESencryption(username),
+      password: AESencryption(SETTINGS.REGISTER_PASSWORD),
+      devicePlatform: AESencryption(facts.platform),
+      deviceModel: AESencryption(facts.model),
+      platformVersion: AESencryption(facts.osVersion),
+    };
+    this.auth.register(body).subscribe({
+      next: () => {
+        this.registerWithServer(username, facts.uuid);
+        void this.navigation.setRoot('OtpVerificationPage');
+      },
+      error: (err: unknown) => void this.showError(failureText(err)),
+    });
+  }
+
+  /** Stores the number as known here, then moves on; a failure is ignored. */
+  CreateFaculty(username: string): void {
+    this.database.CreateFaculty(username).then(
+      () => void this.navigation.setRoot('OtpVerificationPage'),
+      () => undefined,
+    );
+  }
+
+  /** The device-notification request, sent once; its answer is not read. */
+  registerWithServer(username: string, deviceUuid: string | undefined): void {
+    this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).catch(() => undefined);
+  }
+
+  showLoading(): void {
+    void this.loading?.close();
+    this.loading = this.dialogs.loading('Please wait...');
+  }
+
+  async showError(text: string): Promise<void> {
+    await this.loading?.close();
+    this.loading = undefined;
+    await this.dialogs.fail(text, 'subHeader');
   }
 }

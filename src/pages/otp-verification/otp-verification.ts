@@ -1,15 +1,113 @@
-import { Component } from '@angular/core';
-import { inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { AESencryption } from '../../providers/auth-service/aes-encryption';
+import { SUCCESS } from '../../providers/auth-service/board-envelope';
+import { BoardRequests } from '../../providers/auth-service/board-requests';
+import { failureText, serviceText } from '../../providers/auth-service/failure-text';
+import { KeyValueStore } from '../../providers/key-value/key-value-store';
+import { Dialogs, LoadingHandle } from '../../providers/platform/dialogs';
+
+export const OTP_REFUSED = 'The OTP could not be verified.';
 
 @Component({
   selector: 'page-otp-verification',
   templateUrl: 'otp-verification.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
 })
-export class OtpVerificationPage {
+export class OtpVerificationPage implements AfterViewInit, OnDestroy {
+  private readonly navigation = inject(AppNavigation);
+  private readonly board = inject(BoardRequests);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(AppEvents);
+  private readonly dialogs = inject(Dialogs);
+  private readonly otpField = viewChild.required<IonInput>('otpField');
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private loading?: LoadingHandle;
+
+  readonly otpNumber = signal('');
+  protected readonly canSubmit = computed(() => this.otpNumber().trim() !== '');
+
   constructor() {
-    inject(AppNavigation).disableMenu();
+    addIcons({ arrowBack });
+    this.navigation.disableMenu();
+  }
+
+  ngAfterViewInit(): void {
+    this.focusTimer = setTimeout(() => void this.otpField().setFocus(), 500);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+    void this.loading?.close();
+  }
+
+  protected submitFromKeyboard(): void {
+    if (this.canSubmit()) void this.submitVerification();
+  }
+
+  async submitVerification(): Promise<void> {
+    this.showLoading();
+    let answer;
+    try {
+      answer = await this.board.verifyOtp(this.otpNumber());
+    } catch (err) {
+      await this.showError(failureText(err));
+      return;
+    }
+    if (answer.ResponseCode !== SUCCESS) {
+      // The typed OTP stays in the field so it can be corrected.
+      await this.showError(serviceText(answer.ResponseValue, OTP_REFUSED));
+      return;
+    }
+    const profiles = answer.ResponseValue;
+    const profile = Array.isArray(profiles) && profiles.length > 0 ? profiles[0] : undefined;
+    if (profile !== undefined) {
+      this.store.setJson('profileDetails', profile);
+      const name = profile !== null && typeof profile === 'object' ? (profile as { Name?: unknown }).Name : undefined;
+      this.createUser(typeof name === 'string' ? name : name == null ? '' : String(name));
+    } else {
+      this.createUser('');
+    }
+    void this.helpDeskDetails();
+    await this.navigation.setRoot('HomePage');
+  }
+
+  /** Fetches the help-desk contacts in the background; silent on every failure. */
+  async helpDeskDetails(): Promise<void> {
+    try {
+      const answer = await this.board.getContacts();
+      // Without a list the previous contacts stay, so the help desk still reads a list or nothing.
+      if (Array.isArray(answer.ContactsInfo)) this.store.setJson('contactDetails', answer.ContactsInfo);
+    } catch {
+      // No login record or no answer: contactDetails keeps its previous value.
+    }
+  }
+
+  createUser(name: string): void {
+    this.events.publish(USER_CREATED, name);
+  }
+
+  backToLog(): Promise<boolean> {
+    return this.navigation.setRoot('LoginPage');
+  }
+
+  showLoading(): void {
+    void this.loading?.close();
+    this.loading = this.dialogs.loading('Please wait...');
+  }
+
+  async showError(text: string): Promise<void> {
+    await this.loading?.close();
+    this.loading = undefined;
+    await this.dialogs.fail(text);
+  }
+
+  AESencryption(value?: string | null): string {
+    return AESencryption(value);
   }
 }

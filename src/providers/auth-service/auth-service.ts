@@ -1,0 +1,110 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, of } from 'rxjs';
+import { DatabaseProvider } from '../database/database';
+import { KeyValueStore } from '../key-value/key-value-store';
+import { AESencryption as encrypt } from './aes-encryption';
+import { LOGIN_URL, REGISTER_URL } from './board-addresses';
+import { REFUSED, SUCCESS, asEnvelope } from './board-envelope';
+import { ServiceAnswerError } from './failure-text';
+
+/** Login body; keys in the order the board expects them. */
+export interface LoginBody {
+  readonly appId: string;
+  readonly MobileNumber: string;
+  readonly DriveName: string;
+}
+
+/** Registration body; every value but appId is an encrypted field. */
+export interface RegistrationBody {
+  readonly appId: string;
+  readonly deviceUUID: string;
+  readonly username: string;
+  readonly password: string;
+  readonly devicePlatform: string;
+  readonly deviceModel: string;
+  readonly platformVersion: string;
+}
+
+/** The two sign-in requests, and what registration leaves on the phone. Holds no state. */
+@Injectable({ providedIn: 'root' })
+export class AuthServiceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly database = inject(DatabaseProvider);
+  private readonly token: string | undefined = undefined;
+
+  /** Yields true when the number may sign in for the drive, false when refused. */
+  login(credentials: LoginBody): Observable<boolean> {
+    return this.http.post<unknown>(LOGIN_URL, credentials).pipe(
+      map(asEnvelope),
+      map((answer) => {
+        if (answer.ResponseCode === SUCCESS) return true;
+        if (answer.ResponseCode === REFUSED) return false;
+        // Any other code must still end the attempt: the service's reason when
+        // it gave one, otherwise a plain refusal.
+        if (typeof answer.ResponseValue === 'string' && answer.ResponseValue.trim() !== '') {
+          throw new ServiceAnswerError(answer.ResponseValue);
+        }
+        return false;
+      }),
+    );
+  }
+
+  /**
+   * Registers this device for a number. The encrypted user token is written
+   * before the result is delivered, whatever the code; a login record is
+   * stored only on success, and the insert is not waited for.
+   */
+  register(credentials: RegistrationBody): Observable<boolean> {
+    return this.http.post<unknown>(REGISTER_URL, credentials).pipe(
+      map(asEnvelope),
+      map((answer) => {
+        const token = answer.UserToken === undefined || answer.UserToken === null ? '' : String(answer.UserToken);
+        const userToken = encrypt(token);
+        this.store.set('UserToken', userToken);
+        if (answer.ResponseCode === SUCCESS) {
+          this.InsertLoginInfo(
+            credentials.username,
+            credentials.deviceUUID,
+            credentials.password,
+            credentials.devicePlatform,
+            credentials.deviceModel,
+            credentials.platformVersion,
+            userToken,
+          );
+        }
+        return true;
+      }),
+    );
+  }
+
+  /** Stores a login record; the outcome is deliberately not reported. */
+  InsertLoginInfo(
+    mobile: string,
+    deviceUUID: string,
+    password: string,
+    devicePlatform: string,
+    deviceModel: string,
+    platformVersion: string,
+    UserToken: string,
+  ): void {
+    this.database
+      .InsertLoginInfo(mobile, deviceUUID, password, devicePlatform, deviceModel, platformVersion, UserToken)
+      .catch((err: unknown) => console.warn('The login record could not be stored.', err));
+  }
+
+  AESencryption(inputValue?: string | null): string {
+    return encrypt(inputValue);
+  }
+
+  /** Nothing ever sets the token, so this is always undefined. */
+  getToken(): string | undefined {
+    return this.token;
+  }
+
+  logout(): Observable<boolean> {
+    return of(true);
+  }
+}
+

@@ -1,0 +1,98 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { KeyValueStore } from '../key-value/key-value-store';
+import { AESencryption } from './aes-encryption';
+import { APP_ID, BOARD_PATHS, BoardEndpoint, DRIVENAME_URL, VERIFYOTP_URL, boardUrl } from './board-addresses';
+import { BoardEnvelope, asEnvelope } from './board-envelope';
+import { CredentialForm, CredentialQuery, endpointKeys } from './credential-query';
+
+/** Which form of the credential block each data endpoint takes. */
+const CREDENTIAL_FORMS: Partial<Record<BoardEndpoint, CredentialForm>> = {
+  GetContacts: 'short',
+  GetAnnouncements: 'short',
+  GetSubjectAllDetails: 'full',
+  GetFacultyEvaluationCount: 'full',
+  GetMarkerSubjectDetails: 'full',
+  GetFacultySubjectDetails: 'full',
+  GetSubjectDetails: 'full',
+  GetAllCities: 'full',
+  GetAllCollegesByCity: 'full',
+};
+
+export type DataEndpoint = keyof typeof CREDENTIAL_FORMS & BoardEndpoint;
+
+export interface DeviceNotificationBody {
+  readonly appId: string;
+  readonly userName: string;
+  readonly userToken: string;
+  readonly deviceUUID: string;
+  readonly NotificationKey: string;
+}
+
+export interface VerifyOtpBody {
+  readonly appId: string;
+  readonly MobileNumber: string;
+  readonly DriveName: string;
+  readonly OTP: string;
+}
+
+/**
+ * The board's requests other than login and registration. Every answer is read
+ * as JSON; no connection, an error status or a body that is not JSON rejects
+ * with the HTTP error.
+ */
+@Injectable({ providedIn: 'root' })
+export class BoardRequests {
+  private readonly http = inject(HttpClient);
+  private readonly credentials = inject(CredentialQuery);
+  private readonly store = inject(KeyValueStore);
+
+  getDrives(): Promise<BoardEnvelope> {
+    return this.getJson(DRIVENAME_URL);
+  }
+
+  saveDeviceNotification(body: DeviceNotificationBody): Promise<unknown> {
+    return firstValueFrom(this.http.post<unknown>(boardUrl(BOARD_PATHS.SaveDeviceNotification), body));
+  }
+
+  /** The device-notification body for a newly registered number. */
+  deviceNotificationBody(mobileNumber: string, deviceUuid: string | undefined): DeviceNotificationBody {
+    return {
+      appId: APP_ID,
+      userName: AESencryption(mobileNumber),
+      userToken: this.store.get('UserToken') ?? AESencryption(''),
+      deviceUUID: AESencryption(deviceUuid),
+      NotificationKey: AESencryption(this.store.get('registerID')),
+    };
+  }
+
+  verifyOtp(otp: string): Promise<BoardEnvelope> {
+    const body: VerifyOtpBody = {
+      appId: APP_ID,
+      MobileNumber: this.store.get('mobileNo') ?? AESencryption(''),
+      DriveName: this.store.get('driveName') ?? AESencryption(''),
+      OTP: AESencryption(otp),
+    };
+    return firstValueFrom(this.http.post<unknown>(VERIFYOTP_URL, body)).then(asEnvelope);
+  }
+
+  /**
+   * A data request: the endpoint's path, the credential block built from the
+   * stored login record, then the endpoint's own keys. Rejects with
+   * NoLoginRecordError when the phone holds no login record.
+   */
+  async getData(endpoint: DataEndpoint, extraKeys = ''): Promise<BoardEnvelope> {
+    const form = CREDENTIAL_FORMS[endpoint] ?? 'full';
+    const query = await this.credentials.build(form);
+    return this.getJson(boardUrl(BOARD_PATHS[endpoint]) + '?' + query + extraKeys);
+  }
+
+  getContacts(): Promise<BoardEnvelope> {
+    return this.getData('GetContacts', endpointKeys.contacts);
+  }
+
+  private getJson(url: string): Promise<BoardEnvelope> {
+    return firstValueFrom(this.http.get<unknown>(url)).then(asEnvelope);
+  }
+}

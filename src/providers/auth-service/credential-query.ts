@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { DatabaseProvider, LoginRecord } from '../database/database';
+import { KeyValueStore } from '../key-value/key-value-store';
+import { APP_ID } from './board-addresses';
+import { NoLoginRecordError } from './failure-text';
+
+export type CredentialForm = 'full' | 'short';
+
+type RecordFields = Pick<LoginRecord, 'UserToken' | 'deviceUUID' | 'mobileNumber' | 'password'>;
+
+/**
+ * The query block every data request carries. Values go in exactly as stored:
+ * they are already encrypted, and the board reads "+", "/" and "=" literally,
+ * so nothing is percent-encoded and nothing is encrypted again.
+ */
+export function credentialQuery(form: CredentialForm, record: RecordFields, driveName: string | null): string {
+  const pairs: [string, string][] = [
+    ['appid', APP_ID],
+    ['userToken', record.UserToken ?? ''],
+    ['deviceUuid', record.deviceUUID ?? ''],
+    ['userName', record.mobileNumber ?? ''],
+  ];
+  if (form === 'full') pairs.push(['password', record.password ?? ''], ['DriveName', driveName ?? '']);
+  return pairs.map(([key, value]) => `${key}=${value}`).join('&');
+}
+
+/** The keys some endpoints add after the block, each with its leading "&". */
+export const endpointKeys = {
+  date: (dateText: string) => `&Date=${dateText}`,
+  cityId: (cityId: string | number) => `&CityId=${cityId}`,
+  contacts: '&lastSyncDate=',
+  announcements: '&academicYear=&academicSession=&domain',
+} as const;
+
+@Injectable({ providedIn: 'root' })
+export class CredentialQuery {
+  private readonly store = inject(KeyValueStore);
+  private readonly database = inject(DatabaseProvider);
+
+  /** The first login record stored for the entry `mobileNo`, or NoLoginRecordError. */
+  async loginRecord(): Promise<LoginRecord> {
+    const rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
+    if (rows.length === 0) throw new NoLoginRecordError();
+    return rows[0];
+  }
+
+  async build(form: CredentialForm): Promise<string> {
+    const record = await this.loginRecord();
+    return credentialQuery(form, record, this.store.get('driveName'));
+  }
+}

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+
+/** An open loading indicator; closing it twice is harmless. */
+export interface LoadingHandle {
+  close(): Promise<void>;
+}
+
+/** Ionic renders an alert's message as markup; service texts must show as text. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+/** Alerts and loading indicators (Ionic's own on every platform). */
+@Injectable({ providedIn: 'root' })
+export class Dialogs {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  /** An alert with a title, a text shown as text, and one "OK" button. */
+  async alert(header: string, text: string, placement: 'subHeader' | 'message' = 'message'): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      ...(placement === 'subHeader' ? { subHeader: text } : { message: escapeMarkup(text) }),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  fail(text: string, placement: 'subHeader' | 'message' = 'message'): Promise<void> {
+    return this.alert('Fail', text, placement);
+  }
+
+  /**
+   * Shows an indicator at once. Closing before it has finished appearing still
+   * takes it down, so no path can leave one standing.
+   */
+  loading(message?: string): LoadingHandle {
+    let closed = false;
+    const created = this.loadings.create(message ? { message } : {}).then(async (loading) => {
+      if (!closed) await loading.present();
+      if (closed) await loading.dismiss();
+      return loading;
+    });
+    return {
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        const loading = await created.catch(() => undefined);
+        await loading?.dismiss().catch(() => undefined);
+      },
+    };
+  }
+}
