@@ -59,6 +59,15 @@ export class AppDriver {
   async open(path = '/'): Promise<void> {
     await this.page.goto(path);
     await expect(this.loginButton()).toBeVisible();
+    await this.settle();
+  }
+
+  /** Ionic starts listening for the hardware back button in an idle callback after the app loads. */
+  async settle(): Promise<void> {
+    await this.page.waitForFunction(() => document.querySelector('ion-app')?.classList.contains('hydrated'));
+    for (let i = 0; i < 3; i++) {
+      await this.page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 1000 })));
+    }
   }
 
   loginButton() {
@@ -114,8 +123,17 @@ export class AppDriver {
 
 export const test = base.extend<{ app: AppDriver }>({
   app: async ({ page }, use) => {
+    // Every test starts with an empty log and no faults, and ends without faults.
+    await sim.clearFaults();
+    await sim.clearLog();
     await use(new AppDriver(page));
+    await sim.clearFaults();
   },
 });
+
+/** The logged requests to one endpoint, in arrival order. */
+export async function requestsTo(endpoint: string): Promise<LoggedRequest[]> {
+  return (await sim.log()).filter((entry) => endpointOf(entry) === endpoint);
+}
 
 export { expect };

@@ -4,8 +4,13 @@ import { APP_PORT, SIMULATOR_PORT } from '../playwright.config';
 
 /** One simulator (with its test controls) and one server of the production build for the whole run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const simulator = await startSimulator({ port: SIMULATOR_PORT, testControls: true, quiet: true });
-  const app = await serveBuild('www', APP_PORT);
+  const simulator = await startSimulator({
+    port: SIMULATOR_PORT,
+    testControls: true,
+    quiet: true,
+    origins: [`http://127.0.0.1:${APP_PORT}`],
+  });
+  const app = await serveBuild(process.env.E2E_WWW ?? 'www', APP_PORT);
   return async () => {
     await simulator.close();
     await new Promise<void>((done) => app.close(() => done()));

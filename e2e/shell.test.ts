@@ -46,10 +46,10 @@ test.describe('hardware back button', () => {
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Press once again to exit');
     await expect(page.locator('ion-toast')).toHaveJSProperty('position', 'bottom');
     await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 3000);
-    expect(page.isClosed()).toBe(false);
-    const closed = page.waitForEvent('close');
+    await expect(page.locator('page-login')).toBeVisible();
     await app.pressBack();
-    await closed;
+    // A tab the test opened cannot be closed by the page, so the exit leaves for a blank page.
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('a second press after 2000 ms shows the toast again instead of exiting', async ({ app, page }) => {
@@ -59,6 +59,6 @@ test.describe('hardware back button', () => {
     await page.waitForTimeout(2200);
     await app.pressBack();
     await expect(page.locator('ion-toast')).toHaveCount(2);
-    expect(page.isClosed()).toBe(false);
+    await expect(page.locator('page-login')).toBeVisible();
   });
 });

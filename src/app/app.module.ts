@@ -16,7 +16,8 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The hardware back button arrives as a document "backbutton" event on a
     // phone; listening for it everywhere keeps one code path.
-    provideIonicAngular({ hardwareBackButton: true, swipeBackEnabled: false }),
+    // Overlay texts are never parsed as HTML, so a service text cannot become markup.
+    provideIonicAngular({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // No initial navigation: the shell always starts on the login screen,
     // whatever address the browser opened.

@@ -131,6 +131,9 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async afterAllowedLogin(username: string, mobileNo: string): Promise<void> {
     try {
+      // The database opens while this screen appears; a quick evaluator can
+      // get here first, and no operation may run before the open has finished.
+      await this.database.ready();
       const known = await this.database.GetAllUsers(username);
       if (known.length === 0) {
         void this.registerUser(username);

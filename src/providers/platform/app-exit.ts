@@ -2,7 +2,11 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { isNative } from './native-platform';
 
-/** Leaves the app: the phone's own exit, or closing the window in a browser. */
+/**
+ * Leaves the app: the phone's own exit. A browser closes only windows a script
+ * opened, so there the app closes the window when it may and otherwise leaves
+ * for a blank page, which is as close to an exit as a tab allows.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppExit {
   exitApp(): void {
@@ -10,6 +14,9 @@ export class AppExit {
       void App.exitApp();
     } else {
       window.close();
+      setTimeout(() => {
+        if (!window.closed) window.location.replace('about:blank');
+      }, 50);
     }
   }
 }

@@ -6,22 +6,20 @@ export interface LoadingHandle {
   close(): Promise<void>;
 }
 
-/** Ionic renders an alert's message as markup; service texts must show as text. */
-export function escapeMarkup(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-}
-
 /** Alerts and loading indicators (Ionic's own on every platform). */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
-  /** An alert with a title, a text shown as text, and one "OK" button. */
+  /**
+   * An alert with a title, a text and one "OK" button. Service texts show as
+   * text: the app keeps Ionic's HTML templates switched off (see AppModule).
+   */
   async alert(header: string, text: string, placement: 'subHeader' | 'message' = 'message'): Promise<void> {
     const alert = await this.alerts.create({
       header,
-      ...(placement === 'subHeader' ? { subHeader: text } : { message: escapeMarkup(text) }),
+      ...(placement === 'subHeader' ? { subHeader: text } : { message: text }),
       buttons: ['OK'],
     });
     await alert.present();

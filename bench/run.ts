@@ -1,0 +1,40 @@
+// npm run bench: bundle size and start-up time of the production build, then the dashboard.
+import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { startSimulator } from '../simulator/server';
+import { serveBuild } from '../e2e/static-server';
+// @ts-expect-error plain JavaScript module without types
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium-path.mjs';
+import { benchLoginVisible, initialBundle, median } from './startup';
+
+const APP_PORT = 4300;
+const SIM_PORT = 8788;
+const www = 'www';
+
+async function main(): Promise<void> {
+  const bundle = initialBundle(www);
+  console.log(`initial bundle: ${(bundle.rawBytes / 1024).toFixed(1)} kB raw, ${(bundle.gzipBytes / 1024).toFixed(1)} kB gzip (${bundle.files.length} files)`);
+
+  const simulator = await startSimulator({ port: SIM_PORT, testControls: true, quiet: true, origins: [`http://127.0.0.1:${APP_PORT}`] });
+  const server = await serveBuild(www, APP_PORT);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+    const times = await benchLoginVisible(browser, appUrl, 10);
+    console.log(`"Login" visible after a cold load (4x CPU slowdown, 360x800): median ${median(times).toFixed(0)} ms over ${times.length} loads [${times.map((t) => t.toFixed(0)).join(', ')}]`);
+    if (existsSync('bench/dashboard.ts')) {
+      const { benchDashboard } = await import('./dashboard');
+      const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url });
+      console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay); dashboard chunks ${(result.dashboardChunkBytes / 1024).toFixed(1)} kB`);
+    }
+  } finally {
+    await browser.close();
+    await simulator.close();
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,144 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { EVALUATORS, endpointOf, expect, requestsTo, sim, test } from './fixtures';
+
+const settings = JSON.parse(readFileSync('src/settings/dev-defaults.json', 'utf8'));
+
+function openssl(text: string): string {
+  const hex = (b64: string) => Buffer.from(b64, 'base64').toString('hex');
+  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-K', hex(settings.Serverkey), '-iv', hex(settings.ClientIV), '-base64', '-A'], {
+    input: text,
+  }).toString();
+}
+
+const first = EVALUATORS.first;
+
+test.describe('sign-in', () => {
+  test('a new number signs in to the dashboard with exactly the requests the board expects', async ({ app, page }) => {
+    await app.open();
+    await app.signIn(first.number, first.otp);
+    const log = await sim.log();
+    expect(log.map(endpointOf)).toEqual(
+      expect.arrayContaining(['GetDrive', 'AuthenticateUser', 'RegisterUser', 'SaveDeviceNotification', 'VerifyOtp', 'GetContacts']),
+    );
+    const byName = (name: string) => log.find((entry) => endpointOf(entry) === name)!;
+
+    expect(byName('GetDrive').url).toBe('/V2/api/VelmoraApp/GetDrive?appid=9');
+
+    const login = byName('AuthenticateUser');
+    expect(login.url).toBe('/V2/api/VelmoraApp/AuthenticateUser?');
+    expect(Object.keys(login.body as object)).toEqual(['appId', 'MobileNumber', 'DriveName']);
+    expect((login.body as Record<string, string>).appId).toBe('9');
+    // The app's cipher and OpenSSL agree on the number.
+    expect((login.body as Record<string, string>).MobileNumber).toBe(openssl(first.number));
+    expect(login.decrypted).toMatchObject({ MobileNumber: first.number, DriveName: 'DEC-2026 Winter Evaluation' });
+
+    const registration = byName('RegisterUser');
+    expect(registration.url).toBe('/V2/api/Registration/RegisterUser?');
+    expect(Object.keys(registration.body as object)).toEqual([
+      'appId', 'deviceUUID', 'username', 'password', 'devicePlatform', 'deviceModel', 'platformVersion',
+    ]);
+    expect(registration.decrypted).toMatchObject({ username: first.number, password: settings.REGISTER_PASSWORD });
+
+    const notification = byName('SaveDeviceNotification');
+    expect(Object.keys(notification.body as object)).toEqual(['appId', 'userName', 'userToken', 'deviceUUID', 'NotificationKey']);
+    expect((notification.body as Record<string, string>).NotificationKey).toBe(openssl(''));
+    expect(notification.decrypted?.deviceUUID).toBe(registration.decrypted?.deviceUUID);
+
+    const verify = byName('VerifyOtp');
+    expect(Object.keys(verify.body as object)).toEqual(['appId', 'MobileNumber', 'DriveName', 'OTP']);
+    expect(verify.decrypted).toMatchObject({ OTP: first.otp, MobileNumber: first.number });
+
+    const contacts = byName('GetContacts');
+    expect(contacts.query.map(([key]) => key)).toEqual(['appid', 'userToken', 'deviceUuid', 'userName', 'lastSyncDate']);
+    expect(contacts.rawQuery).toMatch(/&lastSyncDate=$/);
+    expect(contacts.responseCode).toBe('01');
+
+    // The side menu greets the evaluator by name.
+    await expect(page.locator('ion-menu ion-title')).toHaveText(`Welcome ${first.name}`);
+  });
+
+  test('a second sign-in with the same number sends no registration, and entries and rows survive a reload', async ({ app, page }) => {
+    await app.open();
+    await app.signIn(first.number, first.otp);
+    await sim.clearLog();
+    await page.reload();
+    await expect(app.loginButton()).toBeVisible();
+    await app.signIn(first.number, first.otp);
+    expect(await requestsTo('RegisterUser')).toHaveLength(0);
+    // The data request after the reload carried the stored login record and passed the board's checks.
+    const contacts = await requestsTo('GetContacts');
+    expect(contacts.at(-1)?.responseCode).toBe('01');
+  });
+
+  test('a refused number shows "Fail" / "Access Denied" and no indicator stays up', async ({ app }) => {
+    await app.open();
+    await app.login('9000000001');
+    await expect(app.alert()).toContainText('Fail');
+    await expect(app.alert()).toContainText('Access Denied');
+    await app.expectNoIndicator();
+  });
+
+  test('a wrong OTP shows the service text; the corrected OTP then signs in', async ({ app, page }) => {
+    await app.open();
+    await app.login(first.number);
+    await app.verify('000000');
+    await expect(app.alert()).toContainText('Fail');
+    const refusal = (await requestsTo('VerifyOtp'))[0];
+    expect(refusal.responseCode).toBe('23');
+    await app.expectNoIndicator();
+    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('page-otp-verification ion-input input')).toHaveValue('000000');
+    await app.verify(first.otp);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('service texts in the alert are shown as text, not markup', async ({ app }) => {
+    await app.open();
+    await sim.fault({ endpoint: 'VerifyOtp', kind: 'json', body: { ResponseCode: '23', ResponseValue: '<b>Expired</b> code' } });
+    await app.login(first.number);
+    await app.verify('123');
+    await expect(app.alert().locator('.alert-message')).toHaveText('<b>Expired</b> code');
+    await expect(app.alert().locator('b')).toHaveCount(0);
+  });
+
+  for (const kind of ['status', 'not-json', 'drop'] as const) {
+    test(`the service unreachable at login (${kind}) leaves no indicator up`, async ({ app }) => {
+      await app.open();
+      await sim.fault({ endpoint: 'AuthenticateUser', kind, status: 503 });
+      await app.login(first.number);
+      await expect(app.alert()).toContainText('could not be reached');
+      await app.expectNoIndicator();
+    });
+  }
+
+  test('a number with 9 digits or a non-digit keeps "Login" disabled', async ({ app }) => {
+    await app.open();
+    for (const text of ['984501237', '98450123.6', '+984501237']) {
+      await app.typeNumber(text);
+      await expect(app.loginButton()).toHaveAttribute('disabled');
+    }
+    await app.typeNumber(first.number);
+    await expect(app.loginButton()).not.toHaveAttribute('disabled');
+  });
+
+  test('a verification without a profile greets with "Welcome " alone', async ({ app, page }) => {
+    await app.open();
+    await sim.fault({ endpoint: 'VerifyOtp', kind: 'json', body: { ResponseCode: '01', ResponseValue: [] } });
+    await app.login(first.number);
+    await app.verify(first.otp);
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(await page.locator('ion-menu ion-title').textContent()).toBe('Welcome ');
+  });
+
+  test('logout shows a fresh login screen and keeps what is stored', async ({ app, page }) => {
+    await app.open();
+    await app.signIn(first.number, first.otp);
+    const before = await page.evaluate(() => ({ ...localStorage }));
+    await page.locator('page-home ion-header ion-button').last().click();
+    await expect(app.loginButton()).toBeVisible();
+    await expect(page.locator('page-login ion-input input')).toHaveValue('');
+    const after = await page.evaluate(() => ({ ...localStorage }));
+    expect(after).toEqual(before);
+  });
+});
