@@ -25,6 +25,12 @@ export function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** AES-256-CBC with PKCS#7 padding; padding always adds at least one byte, so 16 bytes become 32. */
+export function encryptBytes(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Uint8Array {
+  // A fresh cipher per call: noble's CBC instances are single-use.
+  return cbc(key, iv).encrypt(plain);
+}
+
 export function createFieldCipher(serverKey: string, clientIV: string): FieldCipher {
   const key = decodeBase64(serverKey);
   const iv = decodeBase64(clientIV);
@@ -34,7 +40,6 @@ export function createFieldCipher(serverKey: string, clientIV: string): FieldCip
   return (inputValue) => {
     // A missing value (absent entry, device detail not supplied) counts as "".
     const plain = encoder.encode(inputValue ?? '');
-    // A fresh cipher per call: noble's CBC instances are single-use.
-    return encodeBase64(cbc(key, iv).encrypt(plain));
+    return encodeBase64(encryptBytes(key, iv, plain));
   };
 }

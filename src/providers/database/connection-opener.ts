@@ -11,6 +11,7 @@ export const defaultConnectionOpener: SqlConnectionOpener = async (name) => {
     const { openPhoneConnection } = await import('./phone-sql-connection');
     return openPhoneConnection(name);
   }
+  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const { openBrowserConnection } = await import('./browser-sql-connection');
   return openBrowserConnection(name);
 };

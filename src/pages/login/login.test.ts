@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { LoginPage, LOOKUP_FAILED } from './login';
+import { AppNavigation } from '../../app/navigation';
+import { AESencryption } from '../../providers/auth-service/aes-encryption';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { BoardRequests } from '../../providers/auth-service/board-requests';
+import { SERVICE_UNREACHABLE } from '../../providers/auth-service/failure-text';
+import { DatabaseProvider } from '../../providers/database/database';
+import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
+import { MemoryBackend } from '../../providers/key-value/memory-backend';
+import { DeviceInfo } from '../../providers/platform/device-info';
+import { Dialogs } from '../../providers/platform/dialogs';
+
+function setUp(options: { known?: boolean; records?: number; lookupFails?: boolean } = {}) {
+  const loading = { close: vi.fn().mockResolvedValue(undefined) };
+  const fakes = {
+    auth: { login: vi.fn(() => of(true)), register: vi.fn(() => of(true)) },
+    database: {
+      ready: vi.fn().mockResolvedValue(true),
+      GetAllUsers: vi.fn(() =>
+        options.lookupFails ? Promise.reject(new Error('not open')) : Promise.resolve(options.known ? [{ id: 1, mobileNumber: 9845012376 }] : []),
+      ),
+      GetRegisterProfile: vi.fn(() => Promise.resolve(Array.from({ length: options.records ?? 0 }, (_, id) => ({ id })))),
+      CreateFaculty: vi.fn().mockResolvedValue(undefined),
+    },
+    navigation: { setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn() },
+    dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined), alert: vi.fn().mockResolvedValue(undefined) },
+    board: {
+      getDrives: vi.fn().mockResolvedValue({}),
+      saveDeviceNotification: vi.fn().mockResolvedValue({}),
+      deviceNotificationBody: vi.fn(() => ({})),
+    },
+    device: { facts: vi.fn().mockResolvedValue({ uuid: 'device-1', platform: 'android', model: 'Pixel', osVersion: '14' }) },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AuthServiceProvider, useValue: fakes.auth },
+      { provide: DatabaseProvider, useValue: fakes.database },
+      { provide: AppNavigation, useValue: fakes.navigation },
+      { provide: Dialogs, useValue: fakes.dialogs },
+      { provide: BoardRequests, useValue: fakes.board },
+      { provide: DeviceInfo, useValue: fakes.device },
+      { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  return { page, loading, store: TestBed.inject(KeyValueStore), ...fakes };
+}
+
+describe('LoginPage', () => {
+  it.each(['984501237', '98450123761', '98450123.6', '+984501237', '98450l2376', ' 984501237'])(
+    'refuses %j with the "Mobile Number Required!" alert and sends nothing',
+    async (typed) => {
+      const { page, auth, dialogs, store } = setUp();
+      page.username.set(typed);
+      await page.login();
+      expect(dialogs.alert).toHaveBeenCalledWith('Mobile Number Required!', 'Please enter your 10 digit mobile number!', 'subHeader');
+      expect(auth.login).not.toHaveBeenCalled();
+      expect(dialogs.loading).not.toHaveBeenCalled();
+      expect(store.get('mobileNo')).toBeNull();
+    },
+  );
+
+  it('writes the three entries and sends the encrypted login body', async () => {
+    const { page, auth, store } = setUp({ known: true, records: 1 });
+    page.username.set('9845012376');
+    page.filtermonthwise.set('DEC-2026 Winter Evaluation');
+    await page.login();
+    expect(store.get('mobileNo')).toBe(AESencryption('9845012376'));
+    expect(store.get('driveNameText')).toBe('DEC-2026 Winter Evaluation');
+    expect(store.get('driveName')).toBe(AESencryption('DEC-2026 Winter Evaluation'));
+    expect(auth.login).toHaveBeenCalledWith({
+      appId: '9',
+      MobileNumber: AESencryption('9845012376'),
+      DriveName: AESencryption('DEC-2026 Winter Evaluation'),
+    });
+  });
+
+  it('a known number with a login record goes straight to the OTP screen', async () => {
+    const { page, auth, navigation } = setUp({ known: true, records: 1 });
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
+    expect(auth.register).not.toHaveBeenCalled();
+  });
+
+  it('a known number without a login record registers again instead of being locked out', async () => {
+    const { page, auth, database, navigation, board } = setUp({ known: true, records: 0 });
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(auth.register).toHaveBeenCalledTimes(1));
+    expect(database.GetRegisterProfile).toHaveBeenCalledWith(AESencryption('9845012376'));
+    expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1);
+    expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage');
+  });
+
+  it('a new number is stored as known, registers with encrypted device facts and notifies once', async () => {
+    const { page, auth, database, store, board } = setUp({ known: false });
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1));
+    expect(database.CreateFaculty).toHaveBeenCalledWith('9845012376');
+    expect(store.get('deviceUUID')).toBe('device-1');
+    expect(auth.register).toHaveBeenCalledWith({
+      appId: '9',
+      deviceUUID: AESencryption('device-1'),
+      username: AESencryption('9845012376'),
+      password: AESencryption('Evalu'),
+      devicePlatform: AESencryption('android'),
+      deviceModel: AESencryption('Pixel'),
+      platformVersion: AESencryption('14'),
+    });
+  });
+
+  it.each([
+    ['refused', () => of(false), 'Access Denied'],
+    ['unreachable', () => throwError(() => new HttpErrorResponse({ status: 0 })), SERVICE_UNREACHABLE],
+  ])('a %s login closes the indicator and shows "Fail"', async (_name, answer, text) => {
+    const { page, auth, dialogs, loading } = setUp();
+    auth.login.mockImplementation(answer as never);
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledWith(text, 'subHeader'));
+    expect(loading.close).toHaveBeenCalled();
+  });
+
+  it('a failed local lookup ends the attempt with a plain sentence', async () => {
+    const { page, dialogs, loading } = setUp({ lookupFails: true });
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledWith(LOOKUP_FAILED, 'subHeader'));
+    expect(loading.close).toHaveBeenCalled();
+  });
+
+  it('preselects the first drive of the list', async () => {
+    const { page, board } = setUp();
+    board.getDrives.mockResolvedValue({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }, { DriveName: 'B' }] });
+    await page.loadDrives();
+    expect(page.filtermonthwise()).toBe('A');
+    expect(page.driveNames().map((d) => d.DriveName)).toEqual(['A', 'B']);
+  });
+
+  it('signs in with an empty drive when no list came', async () => {
+    const { page, board, auth } = setUp({ known: true, records: 1 });
+    board.getDrives.mockRejectedValue(new Error('offline'));
+    await page.loadDrives();
+    page.username.set('9845012376');
+    await page.login();
+    expect(auth.login).toHaveBeenCalledWith(expect.objectContaining({ DriveName: AESencryption('') }));
+  });
+});

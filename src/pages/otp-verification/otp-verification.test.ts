@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { OtpVerificationPage, OTP_REFUSED } from './otp-verification';
+import { AppEvents, USER_CREATED } from '../../app/app-events';
+import { AppNavigation } from '../../app/navigation';
+import { BoardRequests } from '../../providers/auth-service/board-requests';
+import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/auth-service/failure-text';
+import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
+import { MemoryBackend } from '../../providers/key-value/memory-backend';
+import { Dialogs } from '../../providers/platform/dialogs';
+
+function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ContactsInfo: [{ Email: 'desk@board' }] })) {
+  const loading = { close: vi.fn().mockResolvedValue(undefined) };
+  const fakes = {
+    board: {
+      verifyOtp: vi.fn(() =>
+        verifyAnswer instanceof Error || verifyAnswer instanceof HttpErrorResponse ? Promise.reject(verifyAnswer) : Promise.resolve(verifyAnswer),
+      ),
+      getContacts: vi.fn(contacts),
+    },
+    navigation: { setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn() },
+    dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined) },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BoardRequests, useValue: fakes.board },
+      { provide: AppNavigation, useValue: fakes.navigation },
+      { provide: Dialogs, useValue: fakes.dialogs },
+      { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
+    ],
+  });
+  const names: unknown[] = [];
+  TestBed.inject(AppEvents).subscribe(USER_CREATED, (name) => names.push(name));
+  const page = TestBed.runInInjectionContext(() => new OtpVerificationPage());
+  page.otpNumber.set('482913');
+  return { page, loading, names, store: TestBed.inject(KeyValueStore), ...fakes };
+}
+
+describe('OtpVerificationPage', () => {
+  it('on "01" stores the profile, greets by name, fetches contacts and opens the dashboard', async () => {
+    const profile = { Name: 'Dr. Meerana', Email: 'm@x' };
+    const { page, names, store, navigation, board } = setUp({ ResponseCode: '01', ResponseValue: [profile, { Name: 'other' }] });
+    await page.submitVerification();
+    expect(board.verifyOtp).toHaveBeenCalledWith('482913');
+    expect(store.getJson('profileDetails')).toEqual(profile);
+    expect(names).toEqual(['Dr. Meerana']);
+    expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
+    await vi.waitFor(() => expect(store.getJson('contactDetails')).toEqual([{ Email: 'desk@board' }]));
+  });
+
+  it.each([
+    ['absent', { ResponseCode: '01' }],
+    ['an empty list', { ResponseCode: '01', ResponseValue: [] }],
+  ])('a success whose profile is %s greets with "" and keeps the earlier profile', async (_name, answer) => {
+    const { page, names, store, navigation } = setUp(answer);
+    store.setJson('profileDetails', { Name: 'Earlier' });
+    await page.submitVerification();
+    expect(names).toEqual(['']);
+    expect(store.getJson('profileDetails')).toEqual({ Name: 'Earlier' });
+    expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
+  });
+
+  it.each([
+    ['the service text', { ResponseCode: '23', ResponseValue: 'Invalid OTP' }, 'Invalid OTP'],
+    ['a plain sentence for a missing text', { ResponseCode: '23' }, OTP_REFUSED],
+    ['a plain sentence for an object', { ResponseCode: '23', ResponseValue: { why: 'x' } }, OTP_REFUSED],
+    ['the unreachable sentence', new HttpErrorResponse({ status: 500 }), SERVICE_UNREACHABLE],
+  ])('a refusal shows %s, keeps the OTP and stores nothing', async (_name, answer, text) => {
+    const { page, dialogs, loading, store, navigation } = setUp(answer);
+    await page.submitVerification();
+    expect(loading.close).toHaveBeenCalled();
+    expect(dialogs.fail).toHaveBeenCalledWith(text);
+    expect(page.otpNumber()).toBe('482913');
+    expect(store.get('profileDetails')).toBeNull();
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no login record', () => Promise.reject(new NoLoginRecordError())],
+    ['no answer', () => Promise.reject(new HttpErrorResponse({ status: 0 }))],
+    ['an answer without a list', () => Promise.resolve({ ResponseCode: '01', ContactsInfo: null })],
+  ])('the contacts fetch with %s leaves contactDetails as it was', async (_name, contacts) => {
+    const { page, store } = setUp({ ResponseCode: '01', ResponseValue: [] }, contacts);
+    store.setJson('contactDetails', [{ Email: 'old@board' }]);
+    await page.helpDeskDetails();
+    expect(store.getJson('contactDetails')).toEqual([{ Email: 'old@board' }]);
+  });
+});

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
+import { AuthServiceProvider, RegistrationBody } from './auth-service';
+import { AESencryption } from './aes-encryption';
+import { LOGIN_URL, REGISTER_URL } from './board-addresses';
+import { DatabaseProvider } from '../database/database';
+import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
+import { MemoryBackend } from '../key-value/memory-backend';
+
+const registration: RegistrationBody = {
+  appId: '9',
+  deviceUUID: AESencryption('device-1'),
+  username: AESencryption('9845012376'),
+  password: AESencryption('Evalu'),
+  devicePlatform: AESencryption('android'),
+  deviceModel: AESencryption('Pixel'),
+  platformVersion: AESencryption('14'),
+};
+
+function setUp() {
+  const database = { InsertLoginInfo: vi.fn().mockResolvedValue(undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: DatabaseProvider, useValue: database },
+      { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
+    ],
+  });
+  return {
+    auth: TestBed.inject(AuthServiceProvider),
+    http: TestBed.inject(HttpTestingController),
+    store: TestBed.inject(KeyValueStore),
+    database,
+  };
+}
+
+describe('AuthServiceProvider', () => {
+  describe('login', () => {
+    it.each([
+      ['01', { ResponseCode: '01', ResponseValue: 'OTP sent' }, true],
+      ['23', { ResponseCode: '23', ResponseValue: 'Not allowed' }, false],
+      ['another code without a text', { ResponseCode: '99', ResponseValue: { reason: 1 } }, false],
+    ])('answered with %s yields %s', async (_name, answer, expected) => {
+      const { auth, http, store } = setUp();
+      const body = { appId: '9', MobileNumber: AESencryption('9845012376'), DriveName: AESencryption('Drive') };
+      const result = firstValueFrom(auth.login(body));
+      const request = http.expectOne(LOGIN_URL);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.urlWithParams).toMatch(/AuthenticateUser\?$/);
+      expect(request.request.body).toBe(body);
+      request.flush(answer);
+      expect(await result).toBe(expected);
+      expect(store.get('UserToken')).toBeNull();
+    });
+
+    it("another code with a text fails with the service's text", async () => {
+      const { auth, http } = setUp();
+      const result = firstValueFrom(auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' }));
+      http.expectOne(LOGIN_URL).flush({ ResponseCode: '05', ResponseValue: 'Drive closed' });
+      await expect(result).rejects.toThrow('Drive closed');
+    });
+
+    it('an error status fails the result', async () => {
+      const { auth, http } = setUp();
+      const result = firstValueFrom(auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' }));
+      http.expectOne(LOGIN_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+      await expect(result).rejects.toMatchObject({ status: 503 });
+    });
+  });
+
+  describe('register', () => {
+    it('on "01" writes the encrypted token first and stores the login record exactly as sent', async () => {
+      const { auth, http, store, database } = setUp();
+      const result = firstValueFrom(auth.register(registration));
+      const request = http.expectOne(REGISTER_URL);
+      expect(Object.keys(request.request.body)).toEqual(Object.keys(registration));
+      request.flush({ ResponseCode: '01', UserToken: 'tok-123' });
+      expect(await result).toBe(true);
+      expect(store.get('UserToken')).toBe(AESencryption('tok-123'));
+      expect(database.InsertLoginInfo).toHaveBeenCalledWith(
+        registration.username,
+        registration.deviceUUID,
+        registration.password,
+        registration.devicePlatform,
+        registration.deviceModel,
+        registration.platformVersion,
+        AESencryption('tok-123'),
+      );
+    });
+
+    it('an answer without UserToken stores the encryption of the empty text', async () => {
+      const { auth, http, store, database } = setUp();
+      const result = firstValueFrom(auth.register(registration));
+      http.expectOne(REGISTER_URL).flush({ ResponseCode: '01' });
+      await result;
+      expect(store.get('UserToken')).toBe(AESencryption(''));
+      expect(database.InsertLoginInfo.mock.calls[0][6]).toBe(AESencryption(''));
+    });
+
+    it('a refused registration still yields true, replaces the token and stores no record', async () => {
+      const { auth, http, store, database } = setUp();
+      const result = firstValueFrom(auth.register(registration));
+      http.expectOne(REGISTER_URL).flush({ ResponseCode: '23', UserToken: 'other' });
+      expect(await result).toBe(true);
+      expect(store.get('UserToken')).toBe(AESencryption('other'));
+      expect(database.InsertLoginInfo).not.toHaveBeenCalled();
+    });
+
+    it('a failed request stores nothing', async () => {
+      const { auth, http, store, database } = setUp();
+      const result = firstValueFrom(auth.register(registration));
+      http.expectOne(REGISTER_URL).error(new ProgressEvent('error'));
+      await expect(result).rejects.toBeTruthy();
+      expect(store.get('UserToken')).toBeNull();
+      expect(database.InsertLoginInfo).not.toHaveBeenCalled();
+    });
+
+    it('a failing insert is silent', async () => {
+      const { auth, http, database } = setUp();
+      database.InsertLoginInfo.mockRejectedValue(new Error('disk full'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const result = firstValueFrom(auth.register(registration));
+      http.expectOne(REGISTER_URL).flush({ ResponseCode: '01', UserToken: 't' });
+      expect(await result).toBe(true);
+      await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+      warn.mockRestore();
+    });
+  });
+
+  it('logout and getToken send nothing', async () => {
+    const { auth, http } = setUp();
+    expect(await firstValueFrom(auth.logout())).toBe(true);
+    expect(auth.getToken()).toBeUndefined();
+    http.verify();
+  });
+});

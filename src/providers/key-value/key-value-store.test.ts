@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { KEY_VALUE_BACKEND, KeyValueStore } from './key-value-store';
+import { MemoryBackend } from './memory-backend';
+
+async function startWith(backend: MemoryBackend): Promise<KeyValueStore> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_BACKEND, useValue: backend }] });
+  const store = TestBed.inject(KeyValueStore);
+  await store.load();
+  return store;
+}
+
+describe('KeyValueStore', () => {
+  it('keeps absent apart from the empty text, overwrites, and survives a new start', async () => {
+    const backend = new MemoryBackend();
+    const store = await startWith(backend);
+    expect(store.get('driveNameText')).toBeNull();
+    store.set('driveNameText', '');
+    expect(store.get('driveNameText')).toBe('');
+    store.set('mobileNo', 'first');
+    store.set('mobileNo', 'second');
+    expect(store.get('mobileNo')).toBe('second');
+    await store.flush();
+
+    const restarted = await startWith(backend);
+    expect(restarted.get('driveNameText')).toBe('');
+    expect(restarted.get('mobileNo')).toBe('second');
+    expect(restarted.get('UserToken')).toBeNull();
+  });
+
+  it('reads a JSON entry holding text that is not JSON as absent', async () => {
+    const backend = new MemoryBackend();
+    backend.items.set('profileDetails', '{not json');
+    const store = await startWith(backend);
+    expect(store.getJson('profileDetails')).toBeNull();
+    store.setJson('contactDetails', [{ Email: 'a@b' }]);
+    expect(store.getJson('contactDetails')).toEqual([{ Email: 'a@b' }]);
+  });
+
+  it('writes reach the backend in call order even when the backend answers out of order', async () => {
+    const order: string[] = [];
+    const backend = new MemoryBackend();
+    let slow = true;
+    backend.setItem = async (key, value) => {
+      if (slow) {
+        slow = false;
+        await new Promise((done) => setTimeout(done, 20));
+      }
+      order.push(value);
+      backend.items.set(key, value);
+    };
+    const store = await startWith(backend);
+    store.set('mobileNo', 'a');
+    store.set('mobileNo', 'b');
+    await store.flush();
+    expect(order).toEqual(['a', 'b']);
+    expect(backend.items.get('mobileNo')).toBe('b');
+  });
+
+  it('starts without entries when the backend fails', async () => {
+    const backend = new MemoryBackend();
+    backend.getItem = () => Promise.reject(new Error('locked'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await startWith(backend);
+    expect(store.get('mobileNo')).toBeNull();
+    warn.mockRestore();
+  });
+});
