@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
+import { AppNavigation } from './navigation';
+import { routes } from './app.routes';
+import { NAME_TABLE } from './screens';
+
+function setUp() {
+  const calls: string[] = [];
+  const nav = { navigateRoot: vi.fn(async (url: string) => (calls.push('root ' + url), true)) };
+  const menu = { close: vi.fn(async (id: string) => (calls.push('close ' + id), true)), enable: vi.fn() };
+  const modal = { present: vi.fn().mockResolvedValue(undefined) };
+  const modals = { create: vi.fn().mockResolvedValue(modal) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavController, useValue: nav },
+      { provide: MenuController, useValue: menu },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  return { navigation: TestBed.inject(AppNavigation), nav, menu, modals, calls };
+}
+
+const PAGE_CLASSES: Record<string, () => Promise<unknown>> = {
+  AnnouncementsDetailsPage: () => import('../pages/announcements-details/announcements-details').then((m) => m.AnnouncementsDetailsPage),
+  AnnouncementsPage: () => import('../pages/announcements/announcements').then((m) => m.AnnouncementsPage),
+  DetailsPage: () => import('../pages/details/details').then((m) => m.DetailsPage),
+  ModalPage: () => import('../pages/modal-page/modal-page').then((m) => m.ModalPage),
+  MyTasksPage: () => import('../pages/my-tasks/my-tasks').then((m) => m.MyTasksPage),
+  ReportsPage: () => import('../pages/reports/reports').then((m) => m.ReportsPage),
+  ServiceDeskPage: () => import('../pages/service-desk/service-desk').then((m) => m.ServiceDeskPage),
+  NearestCollageMePage: () => import('../pages/nearest-collage-me/nearest-collage-me').then((m) => m.NearestCollageMePage),
+};
+
+describe('screen registry', () => {
+  it.each(NAME_TABLE.map((entry) => [entry.name, entry]))('%s opens by name, by class and by segment as the same screen', async (name, entry) => {
+    const { navigation, calls } = setUp();
+    const module = await entry.loadModule();
+    expect(module.page).toBe(await PAGE_CLASSES[name]());
+    // The segment's route loads the very module the name table names.
+    const route = routes.find((candidate) => candidate.path === entry.segment)!;
+    expect(await (route.loadChildren as () => Promise<unknown>)()).toBe(module);
+
+    await navigation.openPage({ name, params: { detailsAnnounce: { EventHeader: 'x' } } });
+    expect(calls).toEqual(['close myMenu', `root /${entry.segment}`]);
+    expect(navigation.params()).toEqual({ detailsAnnounce: { EventHeader: 'x' } });
+
+    await navigation.setRoot(name);
+    expect(calls.at(-1)).toBe(`root /${entry.segment}`);
+    expect(navigation.params()).toEqual({});
+  });
+
+  it('opens ModalPage by its name as a modal with the given style class', async () => {
+    const { navigation, modals } = setUp();
+    await navigation.openModal('ModalPage', 'signInModal');
+    const { ModalPage } = await import('../pages/modal-page/modal-page');
+    expect(modals.create).toHaveBeenCalledWith({ component: ModalPage, cssClass: 'signInModal' });
+  });
+
+  it('refuses a name that is not registered', async () => {
+    const { navigation } = setUp();
+    await expect(navigation.openPage({ name: 'HomePage' })).rejects.toThrow(/registered/);
+  });
+
+  it('sends every unknown address to the login screen', () => {
+    expect(routes.find((route) => route.path === '**')?.redirectTo).toBe('login');
+  });
+});
