@@ -64,6 +64,11 @@ test.describe('sign-in', () => {
     await sim.clearLog();
     await page.reload();
     await expect(app.loginButton()).toBeVisible();
+    // The entries of the first page load are still stored.
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('capacitor-storage_')).sort());
+    expect(stored).toEqual(
+      ['UserToken', 'contactDetails', 'deviceUUID', 'driveName', 'driveNameText', 'mobileNo', 'profileDetails'].map((key) => 'capacitor-storage_' + key),
+    );
     await app.signIn(first.number, first.otp);
     expect(await requestsTo('RegisterUser')).toHaveLength(0);
     // The data request after the reload carried the stored login record and passed the board's checks.

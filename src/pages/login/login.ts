@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActionSheetController, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
@@ -27,7 +26,7 @@ export const LOOKUP_FAILED = "This phone's sign-in records could not be read. Pl
   selector: 'page-login',
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonLabel, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonButton],
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);

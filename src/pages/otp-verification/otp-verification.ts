@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -17,7 +16,7 @@ export const OTP_REFUSED = 'The OTP could not be verified.';
 @Component({
   selector: 'page-otp-verification',
   templateUrl: 'otp-verification.html',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
 })
 export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
