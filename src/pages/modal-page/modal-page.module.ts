@@ -4,6 +4,7 @@ import { ModalPage } from './modal-page';
 
 @NgModule({
   imports: [ModalPage, RouterModule.forChild([{ path: '', component: ModalPage }])],
+  exports: [ModalPage],
 })
 export class ModalPageModule {
   static readonly page = ModalPage;

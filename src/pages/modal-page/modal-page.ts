@@ -1,9 +1,27 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { VideoPlayer } from '../../providers/platform/video-player';
+import { SETTINGS } from '../../settings/settings';
 
+/** Hands the instruction video to the phone's player and gets out of the way at once. */
 @Component({
   selector: 'page-modal-page',
   templateUrl: 'modal-page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
 })
-export class ModalPage {}
+export class ModalPage {
+  private readonly modals = inject(ModalController);
+  private readonly video = inject(VideoPlayer);
+
+  /** Fired once the modal has finished appearing, so the dismissal below cannot race its entrance. */
+  ionViewDidEnter(): void {
+    // The player opens on its own; waiting for it would keep the modal up.
+    this.video.openVideo(SETTINGS.VIDEO_ID).catch(() => undefined);
+    void this.closeModal();
+  }
+
+  async closeModal(): Promise<void> {
+    // Already dismissed (or opened as a plain screen): nothing to close.
+    await this.modals.dismiss().catch(() => undefined);
+  }
+}

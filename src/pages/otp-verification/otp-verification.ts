@@ -73,6 +73,8 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
       this.createUser('');
     }
     void this.helpDeskDetails();
+    // Taken down before the dashboard puts up its own, so the two never overlap.
+    await this.closeLoading();
     await this.navigation.setRoot('HomePage');
   }
 
@@ -101,9 +103,14 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   async showError(text: string): Promise<void> {
-    await this.loading?.close();
-    this.loading = undefined;
+    await this.closeLoading();
     await this.dialogs.fail(text);
+  }
+
+  private async closeLoading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.close();
   }
 
   AESencryption(value?: string | null): string {

@@ -1,9 +1,20 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { AppNavigation } from '../../app/navigation';
+
+addIcons({ arrowBackOutline });
 
 @Component({
   selector: 'page-reports',
   templateUrl: 'reports.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
-export class ReportsPage {}
+export class ReportsPage {
+  private readonly navigation = inject(AppNavigation);
+
+  backToLog(): Promise<boolean> {
+    return this.navigation.setRoot('HomePage');
+  }
+}

@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ENTRY_KEYS, EntryKey } from './entry-keys';
-import { KeyValueBackend, secureStorageBackend } from './key-value-backend';
+import { KeyValueBackend, defaultBackend } from './key-value-backend';
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
-  factory: () => secureStorageBackend,
+  factory: defaultBackend,
 });
 
 /** A plugin that never answers must not keep the app from starting. */

@@ -6,6 +6,20 @@ export interface LoadingHandle {
   close(): Promise<void>;
 }
 
+/**
+ * Ionic hides the screen from assistive technology while an overlay stands and
+ * shows it again only when the overlay closing is the last one presented. When
+ * one screen's indicator closes while the next screen's opens, neither close
+ * sees itself as the last, and the screen stays hidden; this undoes that once
+ * nothing stands over the screen any more.
+ */
+function releaseScreenIfNoOverlay(): void {
+  const open = document.querySelectorAll(
+    'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
+  );
+  if (open.length === 0) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+}
+
 /** Alerts and loading indicators (Ionic's own on every platform). */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
@@ -46,6 +60,7 @@ export class Dialogs {
         closed = true;
         const loading = await created.catch(() => undefined);
         await loading?.dismiss().catch(() => undefined);
+        releaseScreenIfNoOverlay();
       },
     };
   }

@@ -1,0 +1,234 @@
+import { readFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import { SETTINGS } from '../src/settings/settings';
+import { AppDriver, EVALUATORS, Fault, LoggedRequest, endpointOf, expect, sim, test } from './fixtures';
+
+const DRIVE = 'DEC-2026 Winter Evaluation';
+// The app's sentence for any request that ends without a usable answer.
+const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
+const driveData = scenario.evaluators.find((e: { mobileNumber: string }) => e.mobileNumber === EVALUATORS.first.number).data[DRIVE];
+
+/** The bar table as the dashboard must show it: subject code, scripts available, evaluated. */
+const EXPECTED_BARS: string[][] = driveData.subjectsAll.map((s: Record<string, unknown>) => [
+  String(s.SubjectCode),
+  String(s.ScriptAvilable),
+  String(s.EvaluationCompleted),
+]);
+
+// Without explicit totals the board sums the evaluation rows.
+const totals =
+  driveData.counts ??
+  driveData.evaluations.reduce(
+    (sum: Record<string, number>, row: Record<string, number>) => ({
+      EvaluationCount: sum.EvaluationCount + row.EvaluationCount,
+      ModerationCount: sum.ModerationCount + row.ModerationCount,
+      RevaluationCount: sum.RevaluationCount + row.RevaluationCount,
+    }),
+    { EvaluationCount: 0, ModerationCount: 0, RevaluationCount: 0 },
+  );
+const EXPECTED_PIE = [
+  ['Evaluation Level 1', String(totals.EvaluationCount)],
+  ['Evaluation Level 2', String(totals.ModerationCount)],
+  ['Evaluation Level 3', String(totals.RevaluationCount)],
+];
+
+/** Rows of a chart's hidden value table, each as its cell texts. */
+function chartRows(page: Page, caption: string): Promise<string[][]> {
+  return page
+    .locator('page-home app-chart table')
+    .filter({ has: page.locator('caption', { hasText: caption }) })
+    .locator('tbody tr')
+    .evaluateAll((rows) => rows.map((row) => Array.from(row.children, (cell) => cell.textContent ?? '')));
+}
+
+async function expectChartsDrawn(page: Page): Promise<void> {
+  await expect.poll(() => chartRows(page, 'Scripts Available')).toEqual(EXPECTED_BARS);
+  await expect.poll(() => chartRows(page, 'My Evaluation')).toEqual(EXPECTED_PIE);
+}
+
+async function signInFirst(app: AppDriver): Promise<void> {
+  await app.open();
+  await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
+}
+
+/** This browser's requests to an endpoint (other tests share the simulator, but not the device id). */
+async function ownRequests(page: Page, endpoint: string): Promise<LoggedRequest[]> {
+  const device = await page.evaluate(() => localStorage.getItem('_capuid'));
+  const log = await sim.log();
+  return log.filter((entry) => endpointOf(entry) === endpoint && entry.decrypted?.deviceUuid === device);
+}
+
+const tab = (page: Page, name: string) => page.locator('page-home [role="tab"]', { hasText: name });
+const tile = (page: Page, name: string) => page.locator('page-home button.tile', { hasText: name });
+
+test.describe('dashboard', () => {
+  test('after a real sign-in both charts show the board numbers', async ({ app, page }) => {
+    await signInFirst(app);
+    const home = page.locator('page-home');
+    await expect(home.locator('ion-title')).toHaveText('Velmora-Dunmere');
+    await expect(home.locator('.drive-line')).toHaveText(`Exam Event :${DRIVE}`);
+    await expect(home.locator('.rights')).toHaveText(SETTINGS.RIGHTS_NOTICE);
+    await expectChartsDrawn(page);
+    await app.expectNoIndicator();
+    await expect(app.alert()).toHaveCount(0);
+    // Series names are the legend's, in this order.
+    const heads = await home.locator('app-chart table thead th').allTextContents();
+    expect(heads).toEqual(['', 'Scripts Available', 'Evaluated Scripts', '', 'My Evaluation']);
+  });
+
+  test('the segments show one panel at a time and a hidden chart keeps its numbers', async ({ app, page }) => {
+    await signInFirst(app);
+    await expectChartsDrawn(page);
+    const bars = page.locator('page-home #home-panel-scripts');
+    const pie = page.locator('page-home #home-panel-evaluation');
+    await expect(bars).toBeVisible();
+    await expect(pie).toBeHidden();
+    await expect(tab(page, 'Scripts Available')).toHaveAttribute('aria-selected', 'true');
+
+    await tab(page, 'My Evaluation').click();
+    await expect(pie).toBeVisible();
+    await expect(bars).toBeHidden();
+    await expect(tab(page, 'My Evaluation')).toHaveAttribute('aria-selected', 'true');
+    // Drawn while hidden, the pie must still get a real size once shown.
+    await expect.poll(() => pie.locator('canvas').evaluate((c: HTMLCanvasElement) => c.clientWidth)).toBeGreaterThan(100);
+
+    await tab(page, 'Scripts Available').click();
+    await expect(bars).toBeVisible();
+    await expect(pie).toBeHidden();
+    expect(await chartRows(page, 'Scripts Available')).toEqual(EXPECTED_BARS);
+    expect(await chartRows(page, 'My Evaluation')).toEqual(EXPECTED_PIE);
+  });
+
+  test('each tile and each Details opens its screen', async ({ app, page }) => {
+    await signInFirst(app);
+    const targets: [string, (page: Page) => Promise<void>, string][] = [
+      ['My Subjects', (p) => tile(p, 'My Subjects').click(), 'page-my-subjects'],
+      ['My Profile', (p) => tile(p, 'My Profile').click(), 'page-my-profile'],
+      ['Announcements', (p) => tile(p, 'Announcements').click(), 'page-announcements'],
+      ['Find Center', (p) => tile(p, 'Find Center').click(), 'page-nearest-collage-me'],
+      ['Help Desk', (p) => tile(p, 'Help Desk').click(), 'page-service-desk'],
+      ['Details of the bars', (p) => p.locator('page-home #home-panel-scripts ion-button', { hasText: 'Details' }).click(), 'page-available-scripts'],
+      [
+        'Details of the pie',
+        async (p) => {
+          await tab(p, 'My Evaluation').click();
+          await p.locator('page-home #home-panel-evaluation ion-button', { hasText: 'Details' }).click();
+        },
+        'page-evaluation-details',
+      ],
+    ];
+    for (const [name, open, tag] of targets) {
+      await test.step(name, async () => {
+        await open(page);
+        await expect(page.locator(tag)).toBeVisible();
+        await expect(page.locator('page-home')).toHaveCount(0);
+        await app.openSegment('home');
+        await expect(page.locator('page-home')).toBeVisible();
+      });
+    }
+  });
+
+  test('log-out shows a fresh login screen and the next sign-in fetches both charts again', async ({ app, page }) => {
+    await signInFirst(app);
+    await expectChartsDrawn(page);
+    const before = {
+      subjects: (await ownRequests(page, 'GetSubjectAllDetails')).length,
+      counts: (await ownRequests(page, 'GetFacultyEvaluationCount')).length,
+    };
+    expect(before).toEqual({ subjects: 1, counts: 1 });
+
+    await page.locator('page-home ion-button.logout').click();
+    await expect(app.loginButton()).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
+    await expect(page.locator('page-login ion-input input')).toHaveValue('');
+
+    await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
+    await expectChartsDrawn(page);
+    await expect(tab(page, 'Scripts Available')).toHaveAttribute('aria-selected', 'true');
+    expect((await ownRequests(page, 'GetSubjectAllDetails')).length).toBe(2);
+    expect((await ownRequests(page, 'GetFacultyEvaluationCount')).length).toBe(2);
+  });
+
+  // The code screen's indicator leaving while the dashboard's comes and goes once
+  // left the whole screen hidden from assistive technology.
+  test('the dashboard stays open to assistive technology after sign-in', async ({ app, page }) => {
+    await signInFirst(app);
+    await expectChartsDrawn(page);
+    await app.expectNoIndicator();
+    await expect(page.locator('page-home').getByRole('button', { name: 'Log out' })).toBeVisible();
+  });
+
+  test('"How To Evaluate" hands the video over once and leaves no modal', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await signInFirst(app);
+    await tile(page, 'How To Evaluate').click();
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await expect.poll(opened).toEqual([`https://www.youtube.com/watch?v=${encodeURIComponent(SETTINGS.VIDEO_ID)}`]);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+    // Nothing more arrives later.
+    await page.waitForTimeout(500);
+    expect(await opened()).toHaveLength(1);
+  });
+});
+
+test.describe('screens that lead back to the dashboard', () => {
+  test('the report screen\'s back arrow and the end of the video both return to the dashboard', async ({ app, page }) => {
+    await signInFirst(app);
+
+    await app.openSegment('reports');
+    const reports = page.locator('page-reports');
+    await expect(reports.locator('ion-title')).toHaveText('Available Scripts');
+    await reports.locator('ion-buttons[slot="start"] ion-button').click();
+    await expect(page.locator('page-home')).toBeVisible();
+
+    await app.openSegment('my-tasks');
+    const video = page.locator('page-my-tasks video');
+    await expect(video).toHaveJSProperty('muted', true);
+    await expect(video).toHaveJSProperty('autoplay', true);
+    await expect(video).toHaveJSProperty('controls', true);
+    await expect(video.locator('source')).toHaveAttribute('src', SETTINGS.VIDEO_URL);
+    await video.dispatchEvent('ended');
+    await expect(page.locator('page-my-tasks')).toHaveCount(0);
+    // A deep link keeps the screen under it alive, so the old dashboard lingers until the new root has settled.
+    await expect(page.locator('page-home')).toHaveCount(1);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+});
+
+test.describe('dashboard when the subject request fails', () => {
+  // Faults are global to the shared simulator.
+  test.describe.configure({ mode: 'serial' });
+
+  test.afterEach(async () => {
+    await sim.clearFaults();
+  });
+
+  const faults: [string, Fault][] = [
+    ['an error status', { endpoint: 'GetSubjectAllDetails', kind: 'status', status: 500 }],
+    ['a body that is not JSON', { endpoint: 'GetSubjectAllDetails', kind: 'not-json' }],
+    ['a dropped connection', { endpoint: 'GetSubjectAllDetails', kind: 'drop' }],
+  ];
+  for (const [name, fault] of faults) {
+    test(`${name} leaves no indicator up and shows "Fail"`, async ({ app, page }) => {
+      await app.open();
+      await sim.fault(fault);
+      await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
+      await expect(app.alert()).toBeVisible();
+      await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
+      await expect(app.alert().locator('.alert-message')).toHaveText(SERVICE_UNREACHABLE);
+      await app.expectNoIndicator();
+      // The pie still draws; the bars show nothing that was not in an answer.
+      await expect.poll(() => chartRows(page, 'My Evaluation')).toEqual(EXPECTED_PIE);
+      expect(await chartRows(page, 'Scripts Available')).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,155 @@
+import { AfterViewChecked, AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  Colors,
+  ChartConfiguration,
+  Legend,
+  LinearScale,
+  PieController,
+  Tooltip,
+} from 'chart.js';
+
+// Only what the dashboard draws, so the rest of Chart.js stays out of the chunk.
+// Colors is Chart.js's own default palette: without it every series and slice
+// is the same grey and the legend cannot tell them apart.
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Legend, Tooltip, Colors);
+
+export type ChartKind = 'bar' | 'pie';
+
+/** One series; null is a gap (no bar or slice), not a zero. */
+export interface ChartSeries {
+  readonly label: string;
+  readonly data: readonly (number | null)[];
+}
+
+/**
+ * A Chart.js chart on a canvas, redrawn whenever an input changes and
+ * destroyed with its host. The same numbers go into a visually hidden table,
+ * since a canvas tells a screen reader nothing.
+ *
+ * Plain inputs, lifecycle hooks and elements made in code rather than signal
+ * inputs, render effects and template loops: every Angular runtime feature a
+ * lazy screen uses joins the first bundle, because the core package sits there.
+ */
+@Component({
+  selector: 'app-chart',
+  // Built in code (see the constructor): a template of plain elements would
+  // pull Angular's DOM-only instructions into the first bundle.
+  template: '',
+  styleUrl: 'chart.scss',
+  // The inner elements are not the template's, so the styles cannot be scoped by Angular.
+  encapsulation: ViewEncapsulation.None,
+})
+export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
+  private readonly canvas = document.createElement('canvas');
+  private readonly table = document.createElement('table');
+
+  private kind: ChartKind = 'bar';
+  private labelList: readonly string[] = [];
+  private series: readonly ChartSeries[] = [];
+  private name = '';
+  private chart?: Chart;
+  private chartKind?: ChartKind;
+  private dirty = true;
+  private viewReady = false;
+
+  @Input({ required: true }) set type(value: ChartKind) {
+    this.kind = value;
+    this.dirty = true;
+  }
+
+  @Input({ required: true }) set labels(value: readonly string[]) {
+    this.labelList = value;
+    this.dirty = true;
+  }
+
+  @Input({ required: true }) set datasets(value: readonly ChartSeries[]) {
+    this.series = value;
+    this.dirty = true;
+  }
+
+  /** Names the chart for assistive technology. */
+  @Input() set caption(value: string) {
+    this.name = value;
+    this.dirty = true;
+  }
+
+  constructor() {
+    const box = document.createElement('div');
+    box.className = 'chart-box';
+    this.canvas.setAttribute('role', 'img');
+    box.append(this.canvas);
+    this.table.className = 'chart-values';
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.append(box, this.table);
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.redrawIfChanged();
+  }
+
+  // Inputs set in one pass are drawn once, after the pass.
+  ngAfterViewChecked(): void {
+    this.redrawIfChanged();
+  }
+
+  ngOnDestroy(): void {
+    this.viewReady = false;
+    this.chart?.destroy();
+    this.chart = undefined;
+  }
+
+  private redrawIfChanged(): void {
+    if (!this.viewReady || !this.dirty) return;
+    this.dirty = false;
+    this.drawChart();
+    this.writeTable();
+  }
+
+  private drawChart(): void {
+    // Chart.js patches the arrays it is given, so it gets copies, never our inputs.
+    const data = {
+      labels: [...this.labelList],
+      datasets: this.series.map((set) => ({ label: set.label, data: [...set.data] })),
+    } as ChartConfiguration['data'];
+    const canvas = this.canvas;
+    if (this.name) canvas.setAttribute('aria-label', this.name);
+    else canvas.removeAttribute('aria-label');
+    if (this.chart && this.chartKind === this.kind) {
+      this.chart.data = data;
+      this.chart.update();
+      return;
+    }
+    this.chart?.destroy();
+    this.chart = new Chart(canvas, {
+      type: this.kind,
+      data,
+      options: { responsive: true, plugins: { legend: { display: true } } },
+    } as ChartConfiguration);
+    this.chartKind = this.kind;
+  }
+
+  /** One row per label, one column per series; a gap is an empty cell. */
+  private writeTable(): void {
+    const table = this.table;
+    const cell = (tag: 'th' | 'td', text: string, scope?: 'col' | 'row') => {
+      const element = document.createElement(tag);
+      element.textContent = text;
+      if (scope) element.scope = scope;
+      return element;
+    };
+    table.replaceChildren();
+    if (this.name) table.createCaption().textContent = this.name;
+    const head = table.createTHead().insertRow();
+    head.append(cell('th', '', 'col'), ...this.series.map((set) => cell('th', set.label, 'col')));
+    const body = table.createTBody();
+    this.labelList.forEach((label, index) => {
+      const row = body.insertRow();
+      row.append(cell('th', label, 'row'), ...this.series.map((set) => cell('td', String(set.data[index] ?? ''))));
+    });
+  }
+}

@@ -1,0 +1,216 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { AppNavigation } from '../../app/navigation';
+import { BoardEnvelope } from '../../providers/auth-service/board-envelope';
+import { BoardRequests } from '../../providers/auth-service/board-requests';
+import { NoLoginRecordError, failureText } from '../../providers/auth-service/failure-text';
+import { KeyValueStore } from '../../providers/key-value/key-value-store';
+import { Dialogs } from '../../providers/platform/dialogs';
+import { HomePage } from './home';
+
+type Endpoint = 'GetSubjectAllDetails' | 'GetFacultyEvaluationCount';
+
+/** A board whose answers the test hands out one at a time, so order and overlap are visible. */
+class FakeBoard {
+  readonly calls: Endpoint[] = [];
+  private readonly pending = new Map<Endpoint, { resolve: (v: BoardEnvelope) => void; reject: (e: unknown) => void }>();
+
+  getData(endpoint: Endpoint): Promise<BoardEnvelope> {
+    this.calls.push(endpoint);
+    return new Promise((resolve, reject) => this.pending.set(endpoint, { resolve, reject }));
+  }
+
+  async answer(endpoint: Endpoint, envelope: BoardEnvelope): Promise<void> {
+    this.pending.get(endpoint)!.resolve(envelope);
+    await settle();
+  }
+
+  async fail(endpoint: Endpoint, err: unknown): Promise<void> {
+    this.pending.get(endpoint)!.reject(err);
+    await settle();
+  }
+}
+
+const settle = () => new Promise<void>((done) => setTimeout(done));
+
+function setUp() {
+  const board = new FakeBoard();
+  const loaders: { closed: boolean }[] = [];
+  const dialogs = {
+    loading: vi.fn(() => {
+      const loader = { closed: false };
+      loaders.push(loader);
+      return { close: async () => void (loader.closed = true) };
+    }),
+    fail: vi.fn(async () => undefined),
+  };
+  const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), openModal: vi.fn(async () => ({})) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BoardRequests, useValue: board },
+      { provide: Dialogs, useValue: dialogs },
+      { provide: AppNavigation, useValue: navigation },
+      { provide: KeyValueStore, useValue: { get: (key: string) => (key === 'driveNameText' ? 'DEC-2026 Winter Evaluation' : null) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HomePage());
+  return { page, board, dialogs, loaders, navigation };
+}
+
+/** Creates the screen the way Angular does: set up, then loaded. */
+function started() {
+  const setup = setUp();
+  setup.page.ngOnInit();
+  setup.page.ngAfterViewInit();
+  return setup;
+}
+
+const subject = (SubjectCode: unknown, ScriptAvilable: unknown, EvaluationCompleted: unknown) => ({
+  SubjectCode,
+  ScriptAvilable,
+  EvaluationCompleted,
+});
+
+describe('HomePage', () => {
+  it('starts with the menu off, the drive name read, the first panel chosen and nothing shown', () => {
+    const { page, navigation, dialogs } = setUp();
+    expect(navigation.disableMenu).toHaveBeenCalled();
+    expect(page.driveName).toBe('DEC-2026 Winter Evaluation');
+    expect(page.pet()).toBe('scripts');
+    expect(page.pieChartData()).toEqual([0, 0, 0]);
+    expect(dialogs.loading).not.toHaveBeenCalled();
+  });
+
+  it('sends both requests before either is answered', () => {
+    const { board, loaders } = started();
+    expect(board.calls).toEqual(['GetFacultyEvaluationCount', 'GetSubjectAllDetails']);
+    expect(loaders).toHaveLength(1);
+  });
+
+  describe('subject bars', () => {
+    it('draws one group per record, in the order received, and closes the indicator', async () => {
+      const { page, board, loaders, dialogs } = started();
+      await board.answer('GetSubjectAllDetails', {
+        ResponseValue: [subject('VD-CE302', 77, 23), subject('VD-MA301', 40, 0), subject('VD-CE303', 114, 6)],
+      });
+      expect(page.barChartLabels1()).toEqual(['VD-CE302', 'VD-MA301', 'VD-CE303']);
+      expect(page.barChartData1()).toEqual([
+        { label: 'Scripts Available', data: [77, 40, 114] },
+        { label: 'Evaluated Scripts', data: [23, 0, 6] },
+      ]);
+      expect(loaders[0].closed).toBe(true);
+      expect(dialogs.fail).not.toHaveBeenCalled();
+    });
+
+    it('draws a count that is not a number as a gap, keeping its label', async () => {
+      const { page, board } = started();
+      await board.answer('GetSubjectAllDetails', {
+        ResponseValue: [subject('A', '12', null), subject('B', 'abc', 3), { SubjectCode: 'C' }, subject('D', 0, ' 7 ')],
+      });
+      expect(page.barChartLabels1()).toEqual(['A', 'B', 'C', 'D']);
+      expect(page.barChartData1().map((series) => series.data)).toEqual([
+        [12, null, null, 0],
+        [null, 3, null, 7],
+      ]);
+    });
+
+    it('draws no bars and raises no alert for an empty list', async () => {
+      const { page, board, loaders, dialogs } = started();
+      await board.answer('GetSubjectAllDetails', { ResponseValue: [] });
+      expect(page.barChartLabels1()).toEqual([]);
+      expect(page.barChartData1().every((series) => series.data.length === 0)).toBe(true);
+      expect(loaders[0].closed).toBe(true);
+      expect(dialogs.fail).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, BoardEnvelope]>([
+      ['absent', {}],
+      ['null', { ResponseValue: null }],
+      ['a text', { ResponseCode: '23', ResponseValue: 'Invalid token.' }],
+      ['an object', { ResponseValue: { SubjectCode: 'A' } }],
+    ])('shows "Fail" / "No Data" with the indicator closed when the list is %s', async (_name, envelope) => {
+      const { page, board, loaders, dialogs } = started();
+      await board.answer('GetSubjectAllDetails', envelope);
+      expect(loaders[0].closed).toBe(true);
+      expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith('No Data');
+      expect(page.barChartLabels1()).toEqual([]);
+    });
+
+    it.each([
+      ['no answer', new HttpErrorResponse({ status: 0 })],
+      ['an error status', new HttpErrorResponse({ status: 500 })],
+      ['no login record', new NoLoginRecordError()],
+    ])('shows "Fail" with the plain reason on %s', async (_name, err) => {
+      const { page, board, loaders, dialogs } = started();
+      await board.fail('GetSubjectAllDetails', err);
+      expect(loaders[0].closed).toBe(true);
+      expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(failureText(err));
+      expect(page.barChartLabels1()).toEqual([]);
+      expect(page.barChartData1().every((series) => series.data.length === 0)).toBe(true);
+    });
+  });
+
+  describe('evaluation slices', () => {
+    it('takes the three counts of the first record', async () => {
+      const { page, board } = started();
+      await board.answer('GetFacultyEvaluationCount', {
+        ResponseValue: [
+          { EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 },
+          { EvaluationCount: 9, ModerationCount: 9, RevaluationCount: 9 },
+        ],
+      });
+      expect(page.pieChartData()).toEqual([5, 2, 0]);
+    });
+
+    it('makes gaps of counts that are not numbers', async () => {
+      const { page, board } = started();
+      await board.answer('GetFacultyEvaluationCount', { ResponseValue: [{ EvaluationCount: '4', ModerationCount: 'x' }] });
+      expect(page.pieChartData()).toEqual([4, null, null]);
+    });
+
+    it.each([
+      ['absent', {}],
+      ['null', { ResponseValue: null }],
+      ['an empty list', { ResponseValue: [] }],
+      ['not a list', { ResponseValue: { EvaluationCount: 5 } }],
+      ['a list of non-objects', { ResponseValue: [5, 2, 0] }],
+    ])('keeps zeros silently when the answer is %s', async (_name, envelope: BoardEnvelope) => {
+      const { page, board, dialogs } = started();
+      await board.answer('GetFacultyEvaluationCount', envelope);
+      expect(page.pieChartData()).toEqual([0, 0, 0]);
+      expect(dialogs.fail).not.toHaveBeenCalled();
+    });
+
+    it('keeps zeros silently when the request fails', async () => {
+      const { page, board, dialogs, loaders } = started();
+      await board.fail('GetFacultyEvaluationCount', new HttpErrorResponse({ status: 500 }));
+      expect(page.pieChartData()).toEqual([0, 0, 0]);
+      expect(dialogs.fail).not.toHaveBeenCalled();
+      // The indicator belongs to the subject request, which is still out.
+      expect(loaders[0].closed).toBe(false);
+    });
+  });
+
+  describe('after the screen is left', () => {
+    it('closes the indicator and ignores late answers', async () => {
+      const { page, board, loaders, dialogs } = started();
+      page.ngOnDestroy();
+      expect(loaders[0].closed).toBe(true);
+      await board.answer('GetSubjectAllDetails', { ResponseValue: [subject('A', 1, 1)] });
+      await board.answer('GetFacultyEvaluationCount', { ResponseValue: [{ EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 }] });
+      expect(page.barChartLabels1()).toEqual([]);
+      expect(page.pieChartData()).toEqual([0, 0, 0]);
+      expect(dialogs.fail).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a failure', (board: FakeBoard) => board.fail('GetSubjectAllDetails', new HttpErrorResponse({ status: 0 }))],
+      ['an unusable answer', (board: FakeBoard) => board.answer('GetSubjectAllDetails', { ResponseValue: null })],
+    ])('raises no alert for %s', async (_name, late) => {
+      const { page, board, dialogs } = started();
+      page.ngOnDestroy();
+      await late(board);
+      expect(dialogs.fail).not.toHaveBeenCalled();
+    });
+  });
+});
