@@ -2,10 +2,11 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// @ionic/angular/standalone is one module: whatever any file imports from it
-// ships in the first bundle. These are the pieces the shell and the login
-// screen need anyway; every other Ionic element is defined from its own
-// module in @ionic/core/components by the screen that uses it.
+// @ionic/angular/standalone is one module that refers to every Ionic
+// component: whatever component any screen uses, through it or through the
+// component's own module in @ionic/core/components, ships in the first bundle.
+// These are the pieces the shell and the login screen need anyway; later
+// screens build anything else from their own markup.
 const FIRST_SCREEN_PIECES = new Set([
   'IonApp', 'IonMenu', 'IonRouterOutlet', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonContent', 'IonButtons', 'IonButton',
   'IonIcon', 'IonList', 'IonItem', 'IonLabel', 'IonInput',
@@ -21,6 +22,10 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+const FIRST_SCREEN_ELEMENTS = new Set([...FIRST_SCREEN_PIECES].filter((name) => name.startsWith('Ion') && name !== 'IonicRouteStrategy').map(
+  (name) => 'ion-' + name.slice(3).replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase(),
+));
+
 describe('first-bundle guard', () => {
   it('imports from @ionic/angular/standalone only what the first screen already ships', () => {
     const offenders: string[] = [];
@@ -30,6 +35,16 @@ describe('first-bundle guard', () => {
         for (const name of match[1].split(',').map((part) => part.trim()).filter(Boolean)) {
           if (!FIRST_SCREEN_PIECES.has(name)) offenders.push(`${file}: ${name}`);
         }
+      }
+    }
+    expect(offenders).toEqual([]);
+  });
+
+  it('defines no Ionic element from @ionic/core/components that the first screen does not already ship', () => {
+    const offenders: string[] = [];
+    for (const file of sourceFiles('src')) {
+      for (const match of readFileSync(file, 'utf8').matchAll(/from\s*'@ionic\/core\/components\/(ion-[a-z-]+)\.js'/g)) {
+        if (!FIRST_SCREEN_ELEMENTS.has(match[1])) offenders.push(`${file}: ${match[1]}`);
       }
     }
     expect(offenders).toEqual([]);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatePicker } from '@capacitor-community/date-picker';
-import { ModalController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import { isNative } from './native-platform';
 
 /** Reads "yyyy-MM-dd" as a local calendar day. */
@@ -12,14 +12,20 @@ export function parseDay(text: string): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
+function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /**
- * Picks one day. The phone's own picker on a device; Ionic's date-time in a
- * modal in a browser, loaded only when first needed. Resolves null when the
- * evaluator cancels or the picker fails.
+ * Picks one day. The phone's own picker on a device; in a browser an alert
+ * holding the browser's date field (Ionic's date-time would add its whole
+ * calendar to the first bundle). Resolves null when the evaluator cancels or
+ * the picker fails.
  */
 @Injectable({ providedIn: 'root' })
 export class DatePickerService {
-  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
 
   async pickDate(initial: Date): Promise<Date | null> {
     try {
@@ -32,15 +38,17 @@ export class DatePickerService {
         });
         return parseDay(value ?? '');
       }
-      const { WebDatePicker } = await import('./web-date-picker');
-      const modal = await this.modals.create({
-        component: WebDatePicker,
-        componentProps: { initial },
-        cssClass: 'date-picker-modal',
+      const alert = await this.alerts.create({
+        header: 'Select Date',
+        inputs: [{ name: 'day', type: 'date', value: dayText(initial) }],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', role: 'confirm' },
+        ],
       });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<string>();
-      return role === 'confirm' && typeof data === 'string' ? parseDay(data) : null;
+      await alert.present();
+      const { data, role } = await alert.onDidDismiss<{ values?: { day?: string } }>();
+      return role === 'confirm' ? parseDay(data?.values?.day ?? '') : null;
     } catch {
       return null;
     }
