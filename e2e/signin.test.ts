@@ -117,6 +117,21 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('the drive chosen in the action sheet is the one sent; "Exam Event" is sent as its own text', async ({ app, page }) => {
+    await app.open();
+    const selector = page.locator('page-login .drive-selector');
+    await expect(selector).toContainText('DEC-2026 Winter Evaluation');
+    for (const drive of ['Supplementary Drive 2026', 'Exam Event']) {
+      await selector.click();
+      await page.locator('ion-action-sheet button', { hasText: drive }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await expect(selector).toContainText(drive);
+    }
+    await app.login(first.number);
+    await expect(app.alert()).toContainText('Fail');
+    expect((await requestsTo('AuthenticateUser'))[0].decrypted?.DriveName).toBe('Exam Event');
+  });
+
   test('a number with 9 digits or a non-digit keeps "Login" disabled', async ({ app }) => {
     await app.open();
     for (const text of ['984501237', '98450123.6', '+984501237']) {
