@@ -22,14 +22,21 @@ export class AppNavigation {
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
   private currentParams: ScreenParams = {};
+  private currentScreen?: ScreenName;
 
   /** Parameters handed to the screen now at the root. */
   params(): ScreenParams {
     return this.currentParams;
   }
 
+  /** The screen most recently set as root. */
+  current(): ScreenName | undefined {
+    return this.currentScreen;
+  }
+
   setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
     this.currentParams = params;
+    this.currentScreen = screen;
     // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
     return this.nav.navigateRoot('/' + segmentOf(screen), { animated: false, replaceUrl: true });
   }

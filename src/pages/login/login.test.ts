@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LoginPage, LOOKUP_FAILED } from './login';
 import { AppNavigation } from '../../app/navigation';
@@ -25,7 +25,7 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       GetRegisterProfile: vi.fn(() => Promise.resolve(Array.from({ length: options.records ?? 0 }, (_, id) => ({ id })))),
       CreateFaculty: vi.fn().mockResolvedValue(undefined),
     },
-    navigation: { setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn() },
+    navigation: { setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn(), current: vi.fn(() => undefined as string | undefined) },
     dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined), alert: vi.fn().mockResolvedValue(undefined) },
     board: {
       getDrives: vi.fn().mockResolvedValue({}),
@@ -112,6 +112,32 @@ describe('LoginPage', () => {
       deviceModel: AESencryption('Pixel'),
       platformVersion: AESencryption('14'),
     });
+  });
+
+  it('a registration answering after the OTP screen appeared leaves that screen (and a typed OTP) alone', async () => {
+    const { page, auth, navigation, board } = setUp({ known: false });
+    const answer = new Subject<boolean>();
+    auth.register.mockReturnValue(answer as never);
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
+    navigation.current.mockReturnValue('OtpVerificationPage');
+    answer.next(true);
+    expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1);
+    expect(navigation.setRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('a registration answering after the store failed brings the OTP screen', async () => {
+    const { page, auth, navigation, database } = setUp({ known: false });
+    database.CreateFaculty.mockRejectedValue(new Error('UNIQUE constraint failed: faculty.mobileNumber'));
+    const answer = new Subject<boolean>();
+    auth.register.mockReturnValue(answer as never);
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(auth.register).toHaveBeenCalled());
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+    answer.next(true);
+    expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage');
   });
 
   it.each([

@@ -172,7 +172,9 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.auth.register(body).subscribe({
       next: () => {
         this.registerWithServer(username, facts.uuid);
-        void this.navigation.setRoot('OtpVerificationPage');
+        // The number's store usually showed the OTP screen already; a second,
+        // fresh one would wipe an OTP the evaluator may be typing.
+        if (this.navigation.current() !== 'OtpVerificationPage') void this.navigation.setRoot('OtpVerificationPage');
       },
       error: (err: unknown) => void this.showError(failureText(err)),
     });
