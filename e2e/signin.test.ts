@@ -76,6 +76,23 @@ test.describe('sign-in', () => {
     expect(contacts.at(-1)?.responseCode).toBe('01');
   });
 
+  test('a number whose registration was refused registers again at the next sign-in instead of being locked out', async ({ app, page }) => {
+    await app.open();
+    await sim.fault({ endpoint: 'RegisterUser', kind: 'json', body: { ResponseCode: '23', ResponseValue: 'Try later' }, times: 1 });
+    await app.signIn(first.number, first.otp);
+    // No login record: the dashboard cannot ask for its data and says so.
+    await expect(app.alert()).toContainText('no registration');
+    await app.expectNoIndicator();
+    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await page.locator('page-home ion-header ion-button').last().click();
+    await expect(app.loginButton()).toBeVisible();
+    await sim.clearLog();
+    await app.signIn(first.number, first.otp);
+    expect(await requestsTo('RegisterUser')).toHaveLength(1);
+    await expect(app.alert()).toHaveCount(0);
+    expect((await requestsTo('GetSubjectAllDetails')).at(-1)?.responseCode).toBe('01');
+  });
+
   test('a refused number shows "Fail" / "Access Denied" and no indicator stays up', async ({ app }) => {
     await app.open();
     await app.login('9000000001');

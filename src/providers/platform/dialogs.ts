@@ -49,9 +49,12 @@ export class Dialogs {
    */
   loading(message?: string): LoadingHandle {
     let closed = false;
+    let presenting = false;
     const created = this.loadings.create(message ? { message } : {}).then(async (loading) => {
-      if (!closed) await loading.present();
-      if (closed) await loading.dismiss();
+      if (!closed) {
+        presenting = true;
+        await loading.present();
+      }
       return loading;
     });
     return {
@@ -59,7 +62,13 @@ export class Dialogs {
         if (closed) return;
         closed = true;
         const loading = await created.catch(() => undefined);
-        await loading?.dismiss().catch(() => undefined);
+        if (!loading) return;
+        if (presenting) {
+          await loading.dismiss().catch(() => undefined);
+        } else {
+          // Created but never shown: dismissing would do nothing and leave the element behind.
+          loading.remove();
+        }
         releaseScreenIfNoOverlay();
       },
     };

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { Dialogs } from './dialogs';
+
+function fakeLoading() {
+  const element = document.createElement('div');
+  document.body.append(element);
+  let presented = false;
+  return Object.assign(element, {
+    present: vi.fn(async () => void (presented = true)),
+    dismiss: vi.fn(async () => {
+      if (!presented) return false;
+      element.remove();
+      return true;
+    }),
+  });
+}
+
+function setUp() {
+  const loadings: ReturnType<typeof fakeLoading>[] = [];
+  let release!: () => void;
+  const gate = new Promise<void>((done) => (release = done));
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: LoadingController,
+        useValue: {
+          create: vi.fn(async () => {
+            await gate;
+            const loading = fakeLoading();
+            loadings.push(loading);
+            return loading;
+          }),
+        },
+      },
+      { provide: AlertController, useValue: {} },
+    ],
+  });
+  return { dialogs: TestBed.inject(Dialogs), loadings, release };
+}
+
+describe('Dialogs.loading', () => {
+  it('an indicator closed before it was created never appears and leaves nothing behind', async () => {
+    const { dialogs, loadings, release } = setUp();
+    const handle = dialogs.loading();
+    const closing = handle.close();
+    release();
+    await closing;
+    expect(loadings[0].present).not.toHaveBeenCalled();
+    expect(loadings[0].isConnected).toBe(false);
+  });
+
+  it('an indicator shown and then closed is dismissed, once however often it is closed', async () => {
+    const { dialogs, loadings, release } = setUp();
+    const handle = dialogs.loading('Please wait...');
+    release();
+    await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
+    await Promise.all([handle.close(), handle.close()]);
+    expect(loadings[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(loadings[0].isConnected).toBe(false);
+  });
+});
