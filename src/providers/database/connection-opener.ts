@@ -3,6 +3,21 @@ import { Capacitor } from '@capacitor/core';
 import type { SqlConnectionOpener } from './sql-connection';
 
 /**
+ * The browser's SQLite code is large; fetching and compiling it while the login
+ * screen draws its first frame would delay that frame. A hidden tab draws no
+ * frames, so a short timer stands in for the frame there.
+ */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, 200);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      setTimeout(done, 0);
+    });
+  });
+}
+
+/**
  * The SQLite code loads only when the database is opened, so it stays out of
  * the start-up bundle.
  */
@@ -11,7 +26,7 @@ export const defaultConnectionOpener: SqlConnectionOpener = async (name) => {
     const { openPhoneConnection } = await import('./phone-sql-connection');
     return openPhoneConnection(name);
   }
-  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  await afterFirstFrame();
   const { openBrowserConnection } = await import('./browser-sql-connection');
   return openBrowserConnection(name);
 };
