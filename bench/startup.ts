@@ -1,5 +1,5 @@
 import { Browser } from 'playwright-core';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -56,8 +56,4 @@ export async function benchLoginVisible(browser: Browser, appUrl: string, runs =
     await context.close();
   }
   return times;
-}
-
-export function listWww(www: string): string[] {
-  return readdirSync(www);
 }

@@ -11,6 +11,10 @@ export interface LoggedRequest {
   query: [string, string | null][];
   body: unknown;
   decrypted?: Record<string, string>;
+  /** The ResponseCode the simulator answered with, when it answered with one. */
+  responseCode?: string;
+  fault?: string;
+  status?: number;
 }
 
 export interface Fault {

@@ -35,7 +35,7 @@ test.describe('start-up and navigation', () => {
     await page.mouse.up();
     await page.waitForTimeout(500);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(false);
+    expect(await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
   });
 });
 
