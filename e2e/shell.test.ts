@@ -43,10 +43,13 @@ test.describe('hardware back button', () => {
   test('one press shows the toast and the app stays; a second within 2000 ms exits', async ({ app, page }) => {
     await app.open();
     await app.pressBack();
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Press once again to exit');
-    await expect(page.locator('ion-toast')).toHaveJSProperty('position', 'bottom');
-    await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 3000);
-    await expect(page.locator('page-login')).toBeVisible();
+    // One read of the toast, so the second press comes well inside the window.
+    const toast = await page.locator('ion-toast').evaluate((el: Element) => {
+      const { message, position, duration } = el as unknown as { message: string; position: string; duration: number };
+      return { message, position, duration };
+    });
+    expect(toast).toEqual({ message: 'Press once again to exit', position: 'bottom', duration: 3000 });
+    expect(page.url()).not.toBe('about:blank');
     await app.pressBack();
     // A tab the test opened cannot be closed by the page, so the exit leaves for a blank page.
     await expect(page).toHaveURL('about:blank');
