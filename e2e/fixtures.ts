@@ -83,7 +83,10 @@ export class AppDriver {
     await input.fill(number);
   }
 
-  async login(number: string): Promise<void> {
+  /** Types the number and presses "Login" once the drive selector shows `drive`. */
+  async login(number: string, drive = 'DEC-2026 Winter Evaluation'): Promise<void> {
+    // Signing in before the drive list arrives would send no drive, which the board refuses.
+    await expect(this.page.locator('page-login .drive-selector')).toContainText(drive);
     await this.typeNumber(number);
     await expect(this.loginButton()).not.toHaveAttribute('disabled');
     await this.loginButton().click();

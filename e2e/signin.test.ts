@@ -144,7 +144,7 @@ test.describe('sign-in', () => {
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       await expect(selector).toContainText(drive);
     }
-    await app.login(first.number);
+    await app.login(first.number, 'Exam Event');
     await expect(app.alert()).toContainText('Fail');
     expect((await requestsTo('AuthenticateUser'))[0].decrypted?.DriveName).toBe('Exam Event');
   });
