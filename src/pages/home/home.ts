@@ -15,7 +15,7 @@ import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { BoardRequests } from '../../providers/auth-service/board-requests';
 import { failureText } from '../../providers/auth-service/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { Dialogs, LoadingHandle } from '../../providers/platform/dialogs';
+import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { SETTINGS } from '../../settings/settings';
 import { evaluationSlices, subjectBars } from './dashboard-data';
 
@@ -41,7 +41,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private destroyed = false;
   /** The indicator of the subject request; nothing is shown until that request starts. */
-  private loader?: LoadingHandle;
+  private readonly loader = new ScreenIndicator(this.dialogs);
 
   readonly driveName: string;
   protected readonly rightsNotice = SETTINGS.RIGHTS_NOTICE;
@@ -73,7 +73,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    void this.loader?.close();
+    void this.loader.close();
   }
 
   /** The pie keeps its zeros on any failure: these counts are a nicety, not worth an alert. */
@@ -89,7 +89,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async loadSubjects(): Promise<void> {
-    this.loader = this.dialogs.loading();
+    this.loader.show();
     let records: unknown;
     try {
       records = (await this.board.getData('GetSubjectAllDetails')).ResponseValue;
@@ -111,9 +111,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     await this.loader.close();
   }
 
-  async showError(text: string): Promise<void> {
-    await this.loader?.close();
-    await this.dialogs.fail(text);
+  showError(text: string): Promise<void> {
+    return this.loader.fail(text);
   }
 
   selectPanel(value: unknown): void {

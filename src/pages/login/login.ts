@@ -11,7 +11,7 @@ import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { DeviceInfo } from '../../providers/platform/device-info';
-import { Dialogs, LoadingHandle } from '../../providers/platform/dialogs';
+import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 export interface DriveEntry {
   readonly DriveName: string;
@@ -40,7 +40,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly numberField = viewChild.required<IonInput>('numberField');
   private focusTimer?: ReturnType<typeof setTimeout>;
-  private loading?: LoadingHandle;
+  private readonly loading = new ScreenIndicator(this.dialogs);
 
   readonly username = signal('');
   readonly filtermonthwise = signal('');
@@ -62,7 +62,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.focusTimer);
     // The indicator belongs to this screen and goes when another becomes root.
-    void this.loading?.close();
+    void this.loading.close();
   }
 
   /** The drive list; anything but a usable answer leaves only "Exam Event". */
@@ -194,13 +194,10 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   showLoading(): void {
-    void this.loading?.close();
-    this.loading = this.dialogs.loading('Please wait...');
+    this.loading.show('Please wait...');
   }
 
-  async showError(text: string): Promise<void> {
-    await this.loading?.close();
-    this.loading = undefined;
-    await this.dialogs.fail(text, 'subHeader');
+  showError(text: string): Promise<void> {
+    return this.loading.fail(text, 'subHeader');
   }
 }

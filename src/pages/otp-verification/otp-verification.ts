@@ -9,7 +9,7 @@ import { SUCCESS } from '../../providers/auth-service/board-envelope';
 import { BoardRequests } from '../../providers/auth-service/board-requests';
 import { failureText, serviceText } from '../../providers/auth-service/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { Dialogs, LoadingHandle } from '../../providers/platform/dialogs';
+import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 export const OTP_REFUSED = 'The OTP could not be verified.';
 
@@ -26,7 +26,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly otpField = viewChild.required<IonInput>('otpField');
   private focusTimer?: ReturnType<typeof setTimeout>;
-  private loading?: LoadingHandle;
+  private readonly loading = new ScreenIndicator(this.dialogs);
 
   readonly otpNumber = signal('');
   protected readonly canSubmit = computed(() => this.otpNumber().trim() !== '');
@@ -42,7 +42,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.focusTimer);
-    void this.loading?.close();
+    void this.loading.close();
   }
 
   protected submitFromKeyboard(): void {
@@ -74,7 +74,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     }
     void this.helpDeskDetails();
     // Taken down before the dashboard puts up its own, so the two never overlap.
-    await this.closeLoading();
+    await this.loading.close();
     await this.navigation.setRoot('HomePage');
   }
 
@@ -98,19 +98,11 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   showLoading(): void {
-    void this.loading?.close();
-    this.loading = this.dialogs.loading('Please wait...');
+    this.loading.show('Please wait...');
   }
 
-  async showError(text: string): Promise<void> {
-    await this.closeLoading();
-    await this.dialogs.fail(text);
-  }
-
-  private async closeLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.close();
+  showError(text: string): Promise<void> {
+    return this.loading.fail(text);
   }
 
   AESencryption(value?: string | null): string {
