@@ -8,7 +8,7 @@ export interface DashboardContext {
   browser: Browser;
   appUrl: string;
   simUrl: string;
-  /** The production build; `www` by default. */
+  /** The test build; `www-test` by default. */
   www?: string;
   runs?: number;
 }
@@ -105,7 +105,7 @@ async function signIn(page: Page, expected: Expected): Promise<number> {
 export async function benchDashboard(ctx: DashboardContext): Promise<DashboardResult> {
   const runs = ctx.runs ?? 10;
   const expected = expectedCharts();
-  const chunks = dashboardChunks(ctx.www ?? 'www');
+  const chunks = dashboardChunks(ctx.www ?? 'www-test');
   const context = await ctx.browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
   await control(ctx.simUrl, 'POST', '/__sim/fault', { endpoint: '*', kind: 'delay', delayMs: DELAY_MS });
   try {

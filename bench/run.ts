@@ -7,9 +7,10 @@ import { serveBuild } from '../e2e/static-server';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium-path.mjs';
 import { benchLoginVisible, initialBundle, median } from './startup';
 
-const APP_PORT = 4300;
-const SIM_PORT = 8788;
-const www = 'www';
+// The same ports as the browser tests, and the same variables move them.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4300);
+const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 8788);
+const www = process.env.E2E_WWW ?? 'www-test';
 
 async function main(): Promise<void> {
   const bundle = initialBundle(www);
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
     console.log(`"Login" visible after a cold load (4x CPU slowdown, 360x800): median ${median(times).toFixed(0)} ms over ${times.length} loads [${times.map((t) => t.toFixed(0)).join(', ')}]`);
     if (existsSync('bench/dashboard.ts')) {
       const { benchDashboard } = await import('./dashboard');
-      const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url });
+      const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
       console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay); dashboard chunks ${(result.dashboardChunkBytes / 1024).toFixed(1)} kB`);
     }
   } finally {

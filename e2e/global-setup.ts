@@ -10,7 +10,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     quiet: true,
     origins: [`http://127.0.0.1:${APP_PORT}`],
   });
-  const app = await serveBuild(process.env.E2E_WWW ?? 'www', APP_PORT);
+  const app = await serveBuild(process.env.E2E_WWW ?? 'www-test', APP_PORT);
   return async () => {
     await simulator.close();
     await new Promise<void>((done) => app.close(() => done()));

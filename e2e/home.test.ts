@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { SETTINGS } from '../src/settings/settings';
+import { GENERATED_SETTINGS as SETTINGS } from '../src/settings/generated-test-settings';
 import { AppDriver, EVALUATORS, Fault, LoggedRequest, endpointOf, expect, sim, test } from './fixtures';
 
 const DRIVE = 'DEC-2026 Winter Evaluation';

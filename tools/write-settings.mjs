@@ -1,18 +1,36 @@
-// Writes src/settings/generated-settings.ts from the environment (see README, "Settings").
+// Writes the build-time settings module from the environment (see README, "Settings").
 //   node tools/write-settings.mjs               development: unset values take the local defaults
 //   node tools/write-settings.mjs --production  the four service settings must be set
+//   node tools/write-settings.mjs --test        test builds: a file of their own, so a running
+//                                               development server is never repointed by a test run
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { resolveSettings } from './settings-rules.mjs';
 
 const production = process.argv.includes('--production');
-const result = resolveSettings(process.env, { production });
+const forTests = process.argv.includes('--test');
+const env = { ...process.env };
+// Test builds talk to the simulator the browser tests start; its port may be moved.
+if (forTests && !env.BASE_URL) env.BASE_URL = `http://127.0.0.1:${env.E2E_SIM_PORT ?? 8788}`;
+const result = resolveSettings(env, { production });
 if (result.errors) {
   for (const line of result.errors) console.error(`settings: ${line}`);
   process.exit(1);
 }
-const target = new URL('../src/settings/generated-settings.ts', import.meta.url);
 const text =
   '// Written by tools/write-settings.mjs at build time. Do not edit or commit.\n' +
   `export const GENERATED_SETTINGS = ${JSON.stringify(result.settings, null, 2)} as const;\n`;
-// Leave the file alone when nothing changed, so a running dev server does not rebuild.
-if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
+
+function writeIfChanged(name, content) {
+  const target = new URL(`../src/settings/${name}`, import.meta.url);
+  // Leave the file alone when nothing changed, so a running dev server does not rebuild.
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== content) writeFileSync(target, content);
+}
+
+if (forTests) {
+  writeIfChanged('generated-test-settings.ts', text);
+  // The build replaces the development file by the test one, but the file it replaces must exist.
+  const dev = new URL('../src/settings/generated-settings.ts', import.meta.url);
+  if (!existsSync(dev)) writeFileSync(dev, text);
+} else {
+  writeIfChanged('generated-settings.ts', text);
+}
