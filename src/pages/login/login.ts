@@ -2,11 +2,11 @@ import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal, viewChild,
 import { ActionSheetController, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
-import { AuthServiceProvider, LoginBody, RegistrationBody } from '../../providers/auth-service/auth-service';
-import { APP_ID } from '../../providers/auth-service/board-addresses';
-import { SUCCESS } from '../../providers/auth-service/board-envelope';
-import { BoardRequests } from '../../providers/auth-service/board-requests';
-import { failureText } from '../../providers/auth-service/failure-text';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { loginBody, registrationBody } from '../../providers/board/request-bodies';
+import { SUCCESS } from '../../providers/board/board-envelope';
+import { BoardRequests } from '../../providers/board/board-requests';
+import { failureText } from '../../providers/board/failure-text';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -121,8 +121,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.store.set('mobileNo', mobileNo);
     this.store.set('driveNameText', driveName);
     this.store.set('driveName', encryptedDrive);
-    const body: LoginBody = { appId: APP_ID, MobileNumber: mobileNo, DriveName: encryptedDrive };
-    this.auth.login(body).subscribe({
+    this.auth.login(loginBody(mobileNo, encryptedDrive)).subscribe({
       next: (allowed) => (allowed ? void this.afterAllowedLogin(username, mobileNo) : void this.showError('Access Denied')),
       error: (err: unknown) => void this.showError(failureText(err)),
     });
@@ -160,16 +159,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.CreateFaculty(username);
     const facts = await this.device.facts();
     this.store.set('deviceUUID', facts.uuid ?? '');
-    const body: RegistrationBody = {
-      appId: APP_ID,
-      deviceUUID: AESencryption(facts.uuid),
-      username: AESencryption(username),
-      password: AESencryption(SETTINGS.REGISTER_PASSWORD),
-      devicePlatform: AESencryption(facts.platform),
-      deviceModel: AESencryption(facts.model),
-      platformVersion: AESencryption(facts.osVersion),
-    };
-    this.auth.register(body).subscribe({
+    this.auth.register(registrationBody(username, facts, SETTINGS.REGISTER_PASSWORD)).subscribe({
       next: () => {
         this.registerWithServer(username, facts.uuid);
         // The number's store usually showed the OTP screen already; a second,

@@ -5,9 +5,9 @@ import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
-import { SUCCESS } from '../../providers/auth-service/board-envelope';
-import { BoardRequests } from '../../providers/auth-service/board-requests';
-import { failureText, serviceText } from '../../providers/auth-service/failure-text';
+import { SUCCESS } from '../../providers/board/board-envelope';
+import { BoardRequests } from '../../providers/board/board-requests';
+import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 

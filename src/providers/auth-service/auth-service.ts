@@ -4,27 +4,12 @@ import { Observable, map, of } from 'rxjs';
 import { DatabaseProvider } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
 import { AESencryption as encrypt } from './aes-encryption';
-import { LOGIN_URL, REGISTER_URL } from './board-addresses';
-import { REFUSED, SUCCESS, asEnvelope } from './board-envelope';
-import { ServiceAnswerError } from './failure-text';
+import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
+import { REFUSED, SUCCESS, asEnvelope } from '../board/board-envelope';
+import { ServiceAnswerError } from '../board/failure-text';
+import type { LoginBody, RegistrationBody } from '../board/request-bodies';
 
-/** Login body; keys in the order the board expects them. */
-export interface LoginBody {
-  readonly appId: string;
-  readonly MobileNumber: string;
-  readonly DriveName: string;
-}
-
-/** Registration body; every value but appId is an encrypted field. */
-export interface RegistrationBody {
-  readonly appId: string;
-  readonly deviceUUID: string;
-  readonly username: string;
-  readonly password: string;
-  readonly devicePlatform: string;
-  readonly deviceModel: string;
-  readonly platformVersion: string;
-}
+export type { LoginBody, RegistrationBody };
 
 /** The two sign-in requests, and what registration leaves on the phone. Holds no state. */
 @Injectable({ providedIn: 'root' })
