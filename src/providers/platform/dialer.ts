@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { browserHandOff } from './browser-hand-off';
 import { isNative } from './native-platform';
 
 interface CallNumberPlugin {
@@ -13,7 +14,7 @@ export class Dialer {
     if (isNative() && plugin) {
       return new Promise((resolve, reject) => plugin.callNumber(resolve, reject, number, true));
     }
-    window.location.href = 'tel:' + number;
+    browserHandOff('tel:' + number);
     return Promise.resolve();
   }
 }
