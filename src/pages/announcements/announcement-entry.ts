@@ -32,14 +32,29 @@ export function listedAnnouncements(answer: BoardEnvelope): AnnouncementEntry[] 
 }
 
 /**
+ * The year, month and day digits of a `StartDate` text when they name a real
+ * day; the formatter would otherwise roll "2026-02-30" over into March.
+ */
+function calendarDate(startDate: unknown): { year: string; month: string; day: string } | undefined {
+  if (typeof startDate !== 'string') return undefined;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})(?:T|$)/.exec(startDate);
+  if (!parts) return undefined;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const check = new Date(2000, month - 1, day);
+  check.setFullYear(year);
+  if (check.getMonth() !== month - 1 || check.getDate() !== day) return undefined;
+  return { year: parts[1], month: parts[2], day: parts[3] };
+}
+
+/**
  * The "dd-MMM-yy" label in the US-English locale and the phone's time zone
  * (2018-09-05T10:30:00 gives "05-Sep-18"); "" for a missing date or one that
  * does not parse, so that row's box stays empty and no other row shifts.
  */
 export function startDateLabel(startDate: unknown): string {
-  if (typeof startDate !== 'string' || startDate.trim() === '') return '';
+  if (!calendarDate(startDate)) return '';
   try {
-    return formatDate(startDate, 'dd-MMM-yy', 'en-US');
+    return formatDate(startDate as string, 'dd-MMM-yy', 'en-US');
   } catch {
     return '';
   }
@@ -59,11 +74,7 @@ export const monthYear = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG'
  * year's last two digits ("05", "SEP 18").
  */
 export function textDateBox(startDate: unknown): DateBox {
-  if (typeof startDate !== 'string') return EMPTY_DATE_BOX;
-  const parts = /^(\d{4})-(\d{2})-(\d{2})T/.exec(startDate);
-  if (!parts) return EMPTY_DATE_BOX;
-  const month = monthYear[Number(parts[2]) - 1];
-  const day = Number(parts[3]);
-  if (!month || day < 1 || day > 31) return EMPTY_DATE_BOX;
-  return { day: parts[3], monthYear: `${month} ${parts[1].slice(2, 4)}` };
+  const date = calendarDate(startDate);
+  if (!date) return EMPTY_DATE_BOX;
+  return { day: date.day, monthYear: `${monthYear[Number(date.month) - 1]} ${date.year.slice(2, 4)}` };
 }
