@@ -85,8 +85,14 @@ function setUp() {
     }),
     fail: vi.fn(async () => undefined),
   };
-  const sheets: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] }[] = [];
-  const actionSheets = { create: vi.fn(async (options: (typeof sheets)[number]) => (sheets.push(options), { present: async () => undefined })) };
+  type Sheet = { header: string; buttons: { text: string; role?: string; handler?: () => void }[]; dismiss: () => void };
+  const sheets: Sheet[] = [];
+  const actionSheets = {
+    create: vi.fn(async (options: Omit<Sheet, 'dismiss'>) => {
+      const dismissed = new Promise<void>((done) => sheets.push({ ...options, dismiss: done }));
+      return { present: async () => undefined, onDidDismiss: () => dismissed };
+    }),
+  };
   const mapLauncher = { openGeo: vi.fn(async () => undefined) };
   const navigation = { setRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -102,24 +108,35 @@ function setUp() {
   page.ngAfterViewInit();
   /** Opens a selector and taps the option with this text. */
   const choose = async (selector: 'chooseCity' | 'chooseCollege', text: string) => {
-    await page[selector]();
-    sheets.at(-1)!.buttons.find((button) => button.text === text)!.handler!();
+    const choosing = page[selector]();
+    await settle();
+    const sheet = sheets.at(-1)!;
+    sheet.buttons.find((button) => button.text === text)!.handler!();
+    // Nothing happens until the sheet has gone.
+    sheet.dismiss();
+    await choosing;
     await settle();
   };
-  return { page, board, dialogs, loaders, sheets, mapLauncher, navigation, choose };
+  /** Opens a selector to read its options, and leaves it open. */
+  const open = async (selector: 'chooseCity' | 'chooseCollege') => {
+    void page[selector]();
+    await settle();
+    return sheets.at(-1)!;
+  };
+  return { page, board, dialogs, loaders, sheets, mapLauncher, navigation, choose, open };
 }
 
 const names = (list: readonly CollegeEntry[]) => list.map((college) => college.CollegeName);
 
 describe('NearestCollageMePage', () => {
   it('fills the city selector after "Select City", with no indicator for the cities', async () => {
-    const { page, board, loaders, sheets } = setUp();
+    const { board, loaders, open } = setUp();
     expect(board.calls).toEqual([['GetAllCities', '']]);
     await board.answer(0, { ResponseValue: { AllCities: CITIES } });
     expect(loaders).toHaveLength(0);
-    await page.chooseCity();
-    expect(sheets[0].header).toBe('Select City');
-    expect(sheets[0].buttons.map((button) => [button.text, button.role])).toEqual([
+    const sheet = await open('chooseCity');
+    expect(sheet.header).toBe('Select City');
+    expect(sheet.buttons.map((button) => [button.text, button.role])).toEqual([
       ['Select City', 'selected'],
       ['Larkmere', undefined],
       ['Kestrelford', undefined],
@@ -132,11 +149,22 @@ describe('NearestCollageMePage', () => {
     ['no AllCities', { ResponseValue: {} }],
     ['AllCities not a list', { ResponseValue: { AllCities: 'none' } }],
   ])('offers only "Select City" for an answer with %s', async (_name, envelope) => {
-    const { page, board, sheets, dialogs } = setUp();
+    const { board, open, dialogs } = setUp();
     await board.answer(0, envelope);
-    await page.chooseCity();
-    expect(sheets[0].buttons.map((button) => button.text)).toEqual(['Select City', 'Cancel']);
+    expect((await open('chooseCity')).buttons.map((button) => button.text)).toEqual(['Select City', 'Cancel']);
     expect(dialogs.fail).not.toHaveBeenCalled();
+  });
+
+  it('acts on a choice only once its sheet has gone', async () => {
+    const { board, loaders, open } = setUp();
+    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    const sheet = await open('chooseCity');
+    sheet.buttons.find((button) => button.text === 'Larkmere')!.handler!();
+    await settle();
+    expect([board.calls.length, loaders.length]).toEqual([1, 0]);
+    sheet.dismiss();
+    await settle();
+    expect([board.calls.length, loaders.length]).toEqual([2, 1]);
   });
 
   it('a city brings its colleges, all closed, under the indicator; its CityId goes as plain digits', async () => {
@@ -189,7 +217,7 @@ describe('NearestCollageMePage', () => {
   });
 
   it('"Select College" again clears the result list; "Select City" again clears both lists and drops an answer on its way', async () => {
-    const { page, board, loaders, choose, sheets } = setUp();
+    const { page, board, loaders, choose, open } = setUp();
     await board.answer(0, { ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Larkmere');
     await board.answer(1, colleges('A', 'B'));
@@ -204,8 +232,7 @@ describe('NearestCollageMePage', () => {
     await board.answer(2, colleges('Late'));
     expect(page.CollegeNames()).toEqual([]);
     expect(page['results']()).toEqual([]);
-    await page.chooseCollege();
-    expect(sheets.at(-1)!.buttons.map((button) => button.text)).toEqual(['Select College', 'Cancel']);
+    expect((await open('chooseCollege')).buttons.map((button) => button.text)).toEqual(['Select College', 'Cancel']);
   });
 
   it.each([

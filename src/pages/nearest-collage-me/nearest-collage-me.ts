@@ -29,6 +29,12 @@ addIcons({ arrowBack, navigateOutline });
 export const SELECT_CITY = 'Select City';
 export const SELECT_COLLEGE = 'Select College';
 
+interface ChoiceOption {
+  readonly text: string;
+  readonly selected: boolean;
+  readonly run: () => void;
+}
+
 /** The evaluation centres of a city, each with its address and a hand-off to the phone's map app. */
 @Component({
   selector: 'page-nearest-collage-me',
@@ -80,33 +86,25 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   }
 
   /** The city selector: "Select City" first, then the cities, the current choice marked. */
-  async chooseCity(): Promise<void> {
+  chooseCity(): Promise<void> {
     const current = this.selectedCityName();
-    const sheet = await this.actionSheets.create({
-      header: SELECT_CITY,
-      buttons: [
-        this.option(SELECT_CITY, current === undefined, () => this.clearCity()),
-        ...this.cityNames().map((city) => this.option(fieldText(city.CityName), city === current, () => void this.cityfilter(city))),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    return this.chooseFrom(SELECT_CITY, [
+      { text: SELECT_CITY, selected: current === undefined, run: () => this.clearCity() },
+      ...this.cityNames().map((city) => ({ text: fieldText(city.CityName), selected: city === current, run: () => void this.cityfilter(city) })),
+    ]);
   }
 
   /** The college selector: "Select College" first, then the chosen city's colleges. */
-  async chooseCollege(): Promise<void> {
+  chooseCollege(): Promise<void> {
     const current = this.selectedCollegeName();
-    const sheet = await this.actionSheets.create({
-      header: SELECT_COLLEGE,
-      buttons: [
-        this.option(SELECT_COLLEGE, current === undefined, () => this.clearCollege()),
-        ...this.CollegeNames().map((college) =>
-          this.option(fieldText(college.CollegeName), college === current, () => this.collegefilter(college)),
-        ),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    return this.chooseFrom(SELECT_COLLEGE, [
+      { text: SELECT_COLLEGE, selected: current === undefined, run: () => this.clearCollege() },
+      ...this.CollegeNames().map((college) => ({
+        text: fieldText(college.CollegeName),
+        selected: college === current,
+        run: () => this.collegefilter(college),
+      })),
+    ]);
   }
 
   async cityfilter(selectedCityName: CityEntry): Promise<void> {
@@ -174,12 +172,27 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     return entry ? fieldText((entry as Record<string, unknown>)[field]) : '';
   }
 
-  private option(text: string, selected: boolean, handler: () => void) {
-    return {
-      text,
-      role: selected ? 'selected' : undefined,
-      htmlAttributes: { role: 'radio', 'aria-checked': String(selected) },
-      handler,
-    };
+  /**
+   * A single-choice action sheet. The choice is acted on once the sheet has
+   * gone: an indicator opened while the sheet is still closing would leave the
+   * screen hidden from assistive technology.
+   */
+  private async chooseFrom(header: string, options: readonly ChoiceOption[]): Promise<void> {
+    let chosen: ChoiceOption | undefined;
+    const sheet = await this.actionSheets.create({
+      header,
+      buttons: [
+        ...options.map((option) => ({
+          text: option.text,
+          role: option.selected ? 'selected' : undefined,
+          htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
+          handler: () => void (chosen = option),
+        })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    if (!this.destroyed) chosen?.run();
   }
 }
