@@ -270,7 +270,7 @@ test.describe('dashboard layout', () => {
     const before = (await ownRequests(page, 'GetSubjectAllDetails')).length;
     // The side menu's "Dashboard" entry, as the shell offers it.
     await page.evaluate(async () => {
-      const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+      const menu = document.querySelector('ion-menu') as HTMLElement & { disabled: boolean; open(animated: boolean): Promise<boolean> };
       menu.disabled = false;
       await menu.open(false);
     });
