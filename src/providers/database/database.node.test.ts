@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE_OPEN_TIME_LIMIT_MS, SQL_CONNECTION_OPENER } from './connection-opener';
-import { DATABASE_NOT_OPEN, DatabaseProvider, isUniqueViolation } from './database';
+import { DATABASE_NOT_OPEN, DatabaseProvider } from './database';
 import { MemoryDatabaseFile, nodeConnectionOpener, openNodeConnection } from './node-sql-connection';
 import type { SqlConnection, SqlConnectionOpener } from './sql-connection';
 
@@ -160,7 +160,7 @@ describe('faculty', () => {
     await provider.CreateFaculty('9876543210');
     const second = await provider.CreateFaculty('9876543210').then(() => null, (err: unknown) => err);
     expect(second).toBeInstanceOf(Error);
-    expect(isUniqueViolation(second)).toBe(true);
+    expect((second as Error).message).toContain('UNIQUE constraint failed');
     expect(await inspect(file, 'SELECT mobileNumber FROM faculty')).toEqual([{ mobileNumber: 9876543210 }]);
   });
 
@@ -289,18 +289,5 @@ describe('without a connection', () => {
       throw new Error('plugin missing');
     });
     expect(await provider.ready()).toBe(false);
-  });
-});
-
-describe('isUniqueViolation', () => {
-  it.each([
-    [new Error('UNIQUE constraint failed: faculty.mobileNumber'), true],
-    [new Error('Run: UNIQUE constraint failed: faculty.mobileNumber (code 2067 SQLITE_CONSTRAINT_UNIQUE)'), true],
-    ['UNIQUE constraint failed: faculty.mobileNumber', true],
-    [new Error('NOT NULL constraint failed: faculty.id'), false],
-    [new Error(DATABASE_NOT_OPEN), false],
-    [undefined, false],
-  ])('%s → %s', (err, expected) => {
-    expect(isUniqueViolation(err)).toBe(expected);
   });
 });

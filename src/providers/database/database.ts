@@ -33,12 +33,6 @@ export interface CollegeRecord {
   CollgeCode: string;
 }
 
-/** True for a UNIQUE violation, whichever engine (phone, browser, Node) reported it. */
-export function isUniqueViolation(err: unknown): boolean {
-  const message = err instanceof Error ? err.message : String(err);
-  return message.includes('UNIQUE constraint failed');
-}
-
 /**
  * The app's one SQLite connection, to "data.db". Opening starts when the
  * service is created (the login screen injects it) and the connection stays
