@@ -5,6 +5,8 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { KeyValueStore } from '../providers/key-value/key-value-store';
+import { SCREEN_MODULE_LOADER } from './navigation';
+import { loadScreenModule } from './screens';
 
 /**
  * The application's providers. Services are app-wide singletons created on
@@ -24,5 +26,6 @@ export const AppModule: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withFetch()),
     provideAppInitializer(() => inject(KeyValueStore).load()),
+    { provide: SCREEN_MODULE_LOADER, useValue: loadScreenModule },
   ],
 };

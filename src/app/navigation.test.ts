@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
-import { NAME_TABLE } from './screens';
+import { NAME_TABLE, loadScreenModule } from './screens';
+import { SCREEN_MODULE_LOADER } from './navigation';
 
 function setUp() {
   const calls: string[] = [];
@@ -15,6 +16,7 @@ function setUp() {
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
       { provide: ModalController, useValue: modals },
+      { provide: SCREEN_MODULE_LOADER, useValue: loadScreenModule },
     ],
   });
   return { navigation: TestBed.inject(AppNavigation), nav, menu, modals, calls };
@@ -44,6 +46,7 @@ describe('screen registry', () => {
     expect(calls).toEqual(['close myMenu', `root /${entry.segment}`]);
     expect(navigation.params()).toEqual({ detailsAnnounce: { EventHeader: 'x' } });
 
+    await navigation.setRoot('HomePage');
     await navigation.setRoot(name);
     expect(calls.at(-1)).toBe(`root /${entry.segment}`);
     expect(navigation.params()).toEqual({});
@@ -54,6 +57,17 @@ describe('screen registry', () => {
     await navigation.openModal('ModalPage', 'signInModal');
     const { ModalPage } = await import('../pages/modal-page/modal-page');
     expect(modals.create).toHaveBeenCalledWith({ component: ModalPage, cssClass: 'signInModal' });
+  });
+
+  it('gives a screen set as root over itself a fresh address each time, so it is created anew', async () => {
+    const { navigation, calls } = setUp();
+    await navigation.setRoot('HomePage');
+    const first = navigation.visit();
+    await navigation.setRoot('HomePage');
+    await navigation.setRoot('HomePage');
+    await navigation.setRoot('LoginPage');
+    expect(calls).toEqual(['root /home', `root /home;visit=${first + 1}`, `root /home;visit=${first + 2}`, 'root /login']);
+    expect(navigation.visit()).toBe(first + 3);
   });
 
   it('refuses a name that is not registered', async () => {

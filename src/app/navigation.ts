@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
-import { NAME_TABLE, ScreenName, segmentOf } from './screens';
+import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
@@ -12,6 +12,11 @@ export interface PageRef {
 
 export const MENU_ID = 'myMenu';
 
+/** Fetches the screen class of a registered name; the app module provides it from the registry. */
+export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) => Promise<{ readonly page: Type<unknown> }>>(
+  'SCREEN_MODULE_LOADER',
+);
+
 /**
  * The one navigation stack. Every move replaces the root, so the stack holds a
  * single screen; the parameters of that screen are kept here until the next move.
@@ -21,8 +26,10 @@ export class AppNavigation {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
+  private readonly loadModule = inject(SCREEN_MODULE_LOADER);
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
+  private visits = 0;
 
   /** Parameters handed to the screen now at the root. */
   params(): ScreenParams {
@@ -34,26 +41,38 @@ export class AppNavigation {
     return this.currentScreen;
   }
 
+  /**
+   * A number that changes with every set root. A screen notes it when it is
+   * created; while it still reads the same, that screen is the root.
+   */
+  visit(): number {
+    return this.visits;
+  }
+
   setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
+    const again = screen === this.currentScreen;
     this.currentParams = params;
     this.currentScreen = screen;
+    this.visits += 1;
+    // The router and the outlet both keep a screen whose address does not
+    // change, so a screen set as root over itself gets a fresh address: a new
+    // screen, whose requests are sent again.
+    const path = '/' + segmentOf(screen) + (again ? `;visit=${this.visits}` : '');
     // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
-    return this.nav.navigateRoot('/' + segmentOf(screen), { animated: false, replaceUrl: true });
+    return this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
   }
 
   /** Opens a screen by its registered name (the menu is closed first). */
   async openPage(page: PageRef): Promise<boolean> {
-    const entry = NAME_TABLE.find((candidate) => candidate.name === page.name);
-    if (!entry) throw new Error(`No screen is registered under the name ${page.name}`);
+    if (!isRegisteredName(page.name)) throw new Error(`No screen is registered under the name ${page.name}`);
     await this.menu.close(MENU_ID);
-    return this.setRoot(entry.name, page.params ?? {});
+    return this.setRoot(page.name, page.params ?? {});
   }
 
   /** Opens a named screen as a modal above the current root. */
   async openModal(name: ScreenName, cssClass: string): Promise<HTMLIonModalElement> {
-    const entry = NAME_TABLE.find((candidate) => candidate.name === name);
-    if (!entry) throw new Error(`No screen is registered under the name ${name}`);
-    const module = await entry.loadModule();
+    if (!isRegisteredName(name)) throw new Error(`No screen is registered under the name ${name}`);
+    const module = await this.loadModule(name);
     const modal = await this.modals.create({ component: module.page, cssClass });
     await modal.present();
     return modal;

@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
-import { BoardEnvelope } from '../../providers/auth-service/board-envelope';
-import { BoardRequests } from '../../providers/auth-service/board-requests';
-import { NoLoginRecordError, failureText } from '../../providers/auth-service/failure-text';
+import { BoardEnvelope } from '../../providers/board/board-envelope';
+import { BoardRequests } from '../../providers/board/board-requests';
+import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { HomePage } from './home';

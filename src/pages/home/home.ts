@@ -12,8 +12,8 @@ import {
 } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
-import { BoardRequests } from '../../providers/auth-service/board-requests';
-import { failureText } from '../../providers/auth-service/failure-text';
+import { BoardRequests } from '../../providers/board/board-requests';
+import { failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { SETTINGS } from '../../settings/settings';

@@ -3,8 +3,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { OtpVerificationPage, OTP_REFUSED } from './otp-verification';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
-import { BoardRequests } from '../../providers/auth-service/board-requests';
-import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/auth-service/failure-text';
+import { BoardRequests } from '../../providers/board/board-requests';
+import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../providers/key-value/memory-backend';
 import { Dialogs } from '../../providers/platform/dialogs';
@@ -73,6 +73,20 @@ describe('OtpVerificationPage', () => {
     expect(page.otpNumber()).toBe('482913');
     expect(store.get('profileDetails')).toBeNull();
     expect(navigation.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('one attempt at a time: a second tap while the first runs sends nothing; after a refusal it works again', async () => {
+    const { page, board, dialogs } = setUp({ ResponseCode: '23', ResponseValue: 'Invalid OTP' });
+    let answer!: (value: unknown) => void;
+    board.verifyOtp.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const first = page.submitVerification();
+    await page.submitVerification();
+    expect(board.verifyOtp).toHaveBeenCalledTimes(1);
+    answer({ ResponseCode: '23', ResponseValue: 'Invalid OTP' });
+    await first;
+    expect(dialogs.fail).toHaveBeenCalledTimes(1);
+    await page.submitVerification();
+    expect(board.verifyOtp).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { firstValueFrom } from 'rxjs';
 import { AuthServiceProvider, RegistrationBody } from './auth-service';
 import { AESencryption } from './aes-encryption';
-import { LOGIN_URL, REGISTER_URL } from './board-addresses';
+import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { MemoryBackend } from '../key-value/memory-backend';

@@ -4,27 +4,13 @@ import { Observable, map, of } from 'rxjs';
 import { DatabaseProvider } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
 import { AESencryption as encrypt } from './aes-encryption';
-import { LOGIN_URL, REGISTER_URL } from './board-addresses';
-import { REFUSED, SUCCESS, asEnvelope } from './board-envelope';
-import { ServiceAnswerError } from './failure-text';
+import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
+import { REFUSED, SUCCESS, asEnvelope } from '../board/board-envelope';
+import { ServiceAnswerError } from '../board/failure-text';
+import type { LoginBody, RegistrationBody } from '../board/request-bodies';
+import { RegistrationsInFlight } from './registrations-in-flight';
 
-/** Login body; keys in the order the board expects them. */
-export interface LoginBody {
-  readonly appId: string;
-  readonly MobileNumber: string;
-  readonly DriveName: string;
-}
-
-/** Registration body; every value but appId is an encrypted field. */
-export interface RegistrationBody {
-  readonly appId: string;
-  readonly deviceUUID: string;
-  readonly username: string;
-  readonly password: string;
-  readonly devicePlatform: string;
-  readonly deviceModel: string;
-  readonly platformVersion: string;
-}
+export type { LoginBody, RegistrationBody };
 
 /** The two sign-in requests, and what registration leaves on the phone. Holds no state. */
 @Injectable({ providedIn: 'root' })
@@ -32,6 +18,7 @@ export class AuthServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly database = inject(DatabaseProvider);
+  private readonly registrations = inject(RegistrationsInFlight);
   private readonly token: string | undefined = undefined;
 
   /** Yields true when the number may sign in for the drive, false when refused. */
@@ -89,9 +76,11 @@ export class AuthServiceProvider {
     platformVersion: string,
     UserToken: string,
   ): void {
-    this.database
+    const insert = this.database
       .InsertLoginInfo(mobile, deviceUUID, password, devicePlatform, deviceModel, platformVersion, UserToken)
       .catch((err: unknown) => console.warn('The login record could not be stored.', err));
+    // Screens that need the record wait for this insert rather than finding none.
+    this.registrations.track(insert);
   }
 
   AESencryption(inputValue?: string | null): string {

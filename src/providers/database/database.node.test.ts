@@ -121,6 +121,7 @@ describe('schema', () => {
       const flaky: SqlConnection = {
         run: (sql, params) => real.run(sql, params),
         query: (sql, params) => real.query(sql, params),
+        close: () => real.close(),
         execute: async (script) => {
           seen.push(/TABLE IF NOT EXISTS (\w+)/.exec(script)![1]);
           if (seen.length === 1) throw new Error('disk I/O error');
@@ -269,13 +270,16 @@ describe('without a connection', () => {
     await expect(operation(provider)).rejects.toThrow(DATABASE_NOT_OPEN);
   });
 
-  it('treats a hung open as failed and ignores a connection that arrives later', async () => {
+  it('treats a hung open as failed and closes a connection that arrives later', async () => {
     const file = new MemoryDatabaseFile();
     const late = deferred<SqlConnection>();
     const provider = createProvider(() => late.promise, 20);
     expect(await provider.ready()).toBe(false);
-    late.resolve(await openNodeConnection(file));
+    const connection = await openNodeConnection(file);
+    const close = vi.spyOn(connection, 'close');
+    late.resolve(connection);
     await new Promise((r) => setTimeout(r, 0));
+    expect(close).toHaveBeenCalledTimes(1);
     await expect(provider.CreateFaculty('0123456789')).rejects.toThrow(DATABASE_NOT_OPEN);
     expect(file.bytes).toBeNull(); // no table was created over it either
   });

@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../key-value/key-value-store';
-import { AESencryption } from './aes-encryption';
-import { APP_ID, BOARD_PATHS, BoardEndpoint, DRIVENAME_URL, VERIFYOTP_URL, boardUrl } from './board-addresses';
+import { BOARD_PATHS, BoardEndpoint, DRIVENAME_URL, VERIFYOTP_URL, boardUrl } from './board-addresses';
 import { BoardEnvelope, asEnvelope } from './board-envelope';
-import { CredentialForm, CredentialQuery, endpointKeys } from './credential-query';
+import { CredentialForm, CredentialQuery, endpointKeys } from '../auth-service/credential-query';
+import { DeviceNotificationBody, deviceNotificationBody, verifyOtpBody } from './request-bodies';
 
 /** Which form of the credential block each data endpoint takes. */
 const CREDENTIAL_FORMS: Partial<Record<BoardEndpoint, CredentialForm>> = {
@@ -21,21 +21,6 @@ const CREDENTIAL_FORMS: Partial<Record<BoardEndpoint, CredentialForm>> = {
 };
 
 export type DataEndpoint = keyof typeof CREDENTIAL_FORMS & BoardEndpoint;
-
-export interface DeviceNotificationBody {
-  readonly appId: string;
-  readonly userName: string;
-  readonly userToken: string;
-  readonly deviceUUID: string;
-  readonly NotificationKey: string;
-}
-
-export interface VerifyOtpBody {
-  readonly appId: string;
-  readonly MobileNumber: string;
-  readonly DriveName: string;
-  readonly OTP: string;
-}
 
 /**
  * The board's requests other than login and registration. Every answer is read
@@ -58,22 +43,11 @@ export class BoardRequests {
 
   /** The device-notification body for a newly registered number. */
   deviceNotificationBody(mobileNumber: string, deviceUuid: string | undefined): DeviceNotificationBody {
-    return {
-      appId: APP_ID,
-      userName: AESencryption(mobileNumber),
-      userToken: this.store.get('UserToken') ?? AESencryption(''),
-      deviceUUID: AESencryption(deviceUuid),
-      NotificationKey: AESencryption(this.store.get('registerID')),
-    };
+    return deviceNotificationBody(mobileNumber, deviceUuid, this.store.get('UserToken'), this.store.get('registerID'));
   }
 
   verifyOtp(otp: string): Promise<BoardEnvelope> {
-    const body: VerifyOtpBody = {
-      appId: APP_ID,
-      MobileNumber: this.store.get('mobileNo') ?? AESencryption(''),
-      DriveName: this.store.get('driveName') ?? AESencryption(''),
-      OTP: AESencryption(otp),
-    };
+    const body = verifyOtpBody(this.store.get('mobileNo'), this.store.get('driveName'), otp);
     return firstValueFrom(this.http.post<unknown>(VERIFYOTP_URL, body)).then(asEnvelope);
   }
 
