@@ -72,7 +72,8 @@ export function nativeSyncDrift() {
     git(copy, 'commit', '-q', '-m', 'before sync');
 
     const env = { ...process.env, CI: '1' };
-    delete env.SIMULATOR_HTTP; // the committed projects are the ones without the developer switch
+    delete env.SIMULATOR_HTTP; // the committed projects are the ones without the developer switches
+    delete env.NATIVE_HTTP;
     execFileSync(process.execPath, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync'], {
       cwd: copy,
       env,
