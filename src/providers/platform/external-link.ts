@@ -12,7 +12,9 @@ import { isNative } from './native-platform';
 export class ExternalLink {
   async open(url: string): Promise<void> {
     if (isNative()) {
-      await AppLauncher.openUrl({ url });
+      // The launcher resolves rather than fails when no app takes the address.
+      const { completed } = await AppLauncher.openUrl({ url });
+      if (!completed) throw new Error('No application could open the link.');
       return;
     }
     browserHandOff(url);

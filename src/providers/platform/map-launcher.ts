@@ -40,13 +40,19 @@ export class MapLauncher {
   async openGeo(geo: string): Promise<void> {
     const platform = nativePlatform();
     if (platform === 'android') {
-      await AppLauncher.openUrl({ url: geo });
+      await this.open(geo);
       return;
     }
     if (platform === 'ios') {
-      await AppLauncher.openUrl({ url: appleMapsUrl(geo) });
+      await this.open(appleMapsUrl(geo));
       return;
     }
     window.open(webMapUrl(geo), '_blank', 'noopener,noreferrer');
+  }
+
+  /** The launcher resolves rather than fails when no app takes the address. */
+  private async open(url: string): Promise<void> {
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error('No map application could open the location.');
   }
 }
