@@ -135,7 +135,8 @@ test.describe('find center', () => {
     const panel = rows(page).first().locator('.expand-wrapper');
     expect(await panel.evaluate((element) => getComputedStyle(element).transitionDuration)).toMatch(/^0s(, 0s)*$/);
     await rows(page).first().locator('.college-toggle').click();
-    expect(await panel.evaluate((element) => element.getBoundingClientRect().height)).toBe(60);
+    // No transition to wait for; only the screen's next render.
+    await expect.poll(() => panel.evaluate((element) => element.getBoundingClientRect().height), { timeout: 500 }).toBe(60);
   });
 });
 
