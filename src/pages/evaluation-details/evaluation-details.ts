@@ -74,7 +74,7 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
     this.busy = true;
     try {
       // Every opening starts on the current date, not on the day shown.
-      const day = await this.datePicker.pickDate(new Date());
+      const day = await this.datePicker.pickDate(new Date()).catch(() => null);
       if (!day || this.gone()) return;
       await this.changeDated(dateText(day));
     } finally {
