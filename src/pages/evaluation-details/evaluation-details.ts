@@ -103,7 +103,8 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
     const rows = listRows(list) ?? [];
     this.technologies.set(rows);
     this.dataa.set(rows.length > 0);
-    await this.loader.close();
+    // Not awaited: the next tap on the date field need not wait for the indicator's fade.
+    void this.loader.close();
   }
 
   backToLog(): Promise<boolean> {
