@@ -1,4 +1,4 @@
-// npm run bench: bundle size and start-up time of the production build, then the dashboard.
+// npm run bench: bundle size and start-up time of the production build, then the dashboard and a 10,000-row work table.
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { startSimulator } from '../simulator/server';
@@ -27,6 +27,15 @@ async function main(): Promise<void> {
       const { benchDashboard } = await import('./dashboard');
       const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
       console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay); dashboard chunks ${(result.dashboardChunkBytes / 1024).toFixed(1)} kB`);
+    }
+    const { FRAME_MS, benchWorkTable } = await import('./work-tables');
+    const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });
+    console.log(
+      `work table of ${table.rows} rows (4x CPU slowdown, 360x800): page change median ${table.pageChangeMedianMs.toFixed(1)} ms over ${table.pageChangeSamplesMs.length} changes [${table.pageChangeSamplesMs.map((t) => t.toFixed(1)).join(', ')}]; ${table.tableNodes} DOM nodes in the table and pager (${table.documentNodes} in the document)`,
+    );
+    if (table.pageChangeMedianMs >= FRAME_MS) {
+      console.error(`work table: a page change takes ${table.pageChangeMedianMs.toFixed(1)} ms, more than one frame (${FRAME_MS} ms)`);
+      process.exitCode = 1;
     }
   } finally {
     await browser.close();

@@ -35,8 +35,12 @@ export class AppPagedTable implements OnChanges {
   private readonly table = document.createElement('table');
   private readonly head = document.createElement('thead');
   private readonly body = document.createElement('tbody');
-  private readonly pager = new Pager((page) => this.pageChange.emit(page));
+  private readonly pager = new Pager((page) => {
+    this.pageChosen = true;
+    this.pageChange.emit(page);
+  });
   private headColumns?: readonly TableColumn[];
+  private pageChosen = false;
 
   constructor() {
     // Roles stated outright: some engines drop a table's own once its display changes for the cards.
@@ -69,6 +73,17 @@ export class AppPagedTable implements OnChanges {
       this.writeBody(0, () => '');
     }
     this.pager.update(span.page, span.pageCount, `${this.caption} pages`);
+    if (this.pageChosen) {
+      this.pageChosen = false;
+      this.revealTop();
+    }
+  }
+
+  /** After a page chosen below a long page, the evaluator sees its first row, not the pager again. */
+  private revealTop(): void {
+    const top = this.table.getBoundingClientRect().top;
+    const scroller = this.table.closest('ion-content') ?? document.documentElement;
+    if (top < scroller.getBoundingClientRect().top) this.table.scrollIntoView({ block: 'start' });
   }
 
   private writeHead(): void {

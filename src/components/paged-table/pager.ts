@@ -101,11 +101,12 @@ export class Pager {
 
   private restoreFocus(target: 'previous' | 'next' | 'current'): void {
     const step = target === 'previous' ? this.previous : target === 'next' ? this.next : undefined;
+    // The table brings the new page's first row into view; focus must not scroll it away again.
     if (step && !step.disabled) {
-      step.focus();
+      step.focus({ preventScroll: true });
       return;
     }
-    this.list.querySelector<HTMLButtonElement>('button[aria-current="page"]')?.focus();
+    this.list.querySelector<HTMLButtonElement>('button[aria-current="page"]')?.focus({ preventScroll: true });
   }
 }
 
