@@ -1,46 +1,66 @@
-// npm run bench: bundle size and start-up time of the production build, then the dashboard and a 10,000-row work table.
+// npm run bench: the app against the framework's floor (a blank Ionic page
+// built by the same toolchain), measured side by side in one run; then the
+// dashboard, the tables and memory over many screens.
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { startSimulator } from '../simulator/server';
 import { serveBuild } from '../e2e/static-server';
 // @ts-expect-error plain JavaScript module without types
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium-path.mjs';
-import { benchLoginVisible, initialBundle, median } from './startup';
+import { benchInterleaved, initialBundle, median } from './startup';
+import { benchMemory } from './memory';
 
 // The same ports as the browser tests, and the same variables move them.
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4300);
 const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 8788);
+const BLANK_PORT = APP_PORT + 1;
 const www = process.env.E2E_WWW ?? 'www-test';
+const blankWww = 'www-blank';
+
+const kB = (bytes: number) => (bytes / 1024).toFixed(1);
+const ratio = (a: number, b: number) => (a / b).toFixed(2) + '×';
 
 async function main(): Promise<void> {
-  const bundle = initialBundle(www);
-  console.log(`initial bundle: ${(bundle.rawBytes / 1024).toFixed(1)} kB raw, ${(bundle.gzipBytes / 1024).toFixed(1)} kB gzip (${bundle.files.length} files)`);
+  const app = initialBundle(www);
+  const blank = initialBundle(blankWww);
+  console.log(`first bundle: app ${kB(app.rawBytes)} kB raw / ${kB(app.gzipBytes)} kB gzip (${app.files.length} files); blank ${kB(blank.rawBytes)} kB raw / ${kB(blank.gzipBytes)} kB gzip; gzip ratio ${ratio(app.gzipBytes, blank.gzipBytes)} (goal 1.30×)`);
 
   const simulator = await startSimulator({ port: SIM_PORT, testControls: true, quiet: true, origins: [`http://127.0.0.1:${APP_PORT}`] });
-  const server = await serveBuild(www, APP_PORT);
+  const appServer = await serveBuild(www, APP_PORT);
+  const blankServer = await serveBuild(blankWww, BLANK_PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
-    const times = await benchLoginVisible(browser, appUrl, 10);
-    console.log(`"Login" visible after a cold load (4x CPU slowdown, 360x800): median ${median(times).toFixed(0)} ms over ${times.length} loads [${times.map((t) => t.toFixed(0)).join(', ')}]`);
+    const times = await benchInterleaved(browser, [
+      { name: 'app', url: appUrl, button: 'page-login ion-button' },
+      { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, button: 'ion-button' },
+    ]);
+    const appMs = median(times.get('app')!);
+    const blankMs = median(times.get('blank')!);
+    const list = (name: string) => times.get(name)!.map((t) => t.toFixed(0)).join(', ');
+    console.log(`"Login" shown after a cold load (4× CPU slowdown, 360×800, median of 10 interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.20×)`);
+
     if (existsSync('bench/dashboard.ts')) {
       const { benchDashboard } = await import('./dashboard');
       const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
-      console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay); dashboard chunks ${(result.dashboardChunkBytes / 1024).toFixed(1)} kB`);
+      console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
     }
     const { FRAME_MS, benchWorkTable } = await import('./work-tables');
     const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });
     console.log(
-      `work table of ${table.rows} rows (4x CPU slowdown, 360x800): page change median ${table.pageChangeMedianMs.toFixed(1)} ms over ${table.pageChangeSamplesMs.length} changes [${table.pageChangeSamplesMs.map((t) => t.toFixed(1)).join(', ')}]; ${table.tableNodes} DOM nodes in the table and pager (${table.documentNodes} in the document)`,
+      `work table of ${table.rows} rows (4× CPU slowdown, 360×800): page change median ${table.pageChangeMedianMs.toFixed(1)} ms over ${table.pageChangeSamplesMs.length} changes [${table.pageChangeSamplesMs.map((t) => t.toFixed(1)).join(', ')}]; ${table.tableNodes} DOM nodes in the table and pager (${table.documentNodes} in the document)`,
     );
     if (table.pageChangeMedianMs >= FRAME_MS) {
       console.error(`work table: a page change takes ${table.pageChangeMedianMs.toFixed(1)} ms, more than one frame (${FRAME_MS} ms)`);
       process.exitCode = 1;
     }
+    const memory = await benchMemory(browser, appUrl);
+    console.log(`memory: JS heap ${kB(memory.heapAfter10)} kB after 10 set-roots, ${kB(memory.heapAfter200)} kB after 200; ratio ${ratio(memory.heapAfter200, memory.heapAfter10)} (goal within 1.05×)`);
   } finally {
     await browser.close();
     await simulator.close();
-    await new Promise<void>((done) => server.close(() => done()));
+    await new Promise<void>((done) => appServer.close(() => done()));
+    await new Promise<void>((done) => blankServer.close(() => done()));
   }
 }
 

@@ -40,20 +40,40 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Cold loads at 360×800 with a 4× CPU slowdown: navigation start to the "Login" button visible. */
-export async function benchLoginVisible(browser: Browser, appUrl: string, runs = 10): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
+export interface StartTarget {
+  readonly name: string;
+  readonly url: string;
+  /** What counts as "shown": the first screen's button. */
+  readonly button: string;
+}
+
+/** One cold load at 360×800 with a 4× CPU slowdown: navigation start to the button visible. */
+async function coldLoad(browser: Browser, target: StartTarget): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.locator('page-login ion-button', { hasText: 'Login' }).waitFor({ state: 'visible' });
-    times.push(await page.evaluate(() => performance.now()));
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await page.locator(target.button, { hasText: 'Login' }).waitFor({ state: 'visible' });
+    return await page.evaluate(() => performance.now());
+  } finally {
     await context.close();
+  }
+}
+
+/**
+ * Cold loads of several pages, interleaved (a, b, a, b, ...) so that whatever
+ * else the machine does weighs on all of them alike. Times per target, in order.
+ */
+export async function benchInterleaved(browser: Browser, targets: readonly StartTarget[], runs = 10): Promise<Map<string, number[]>> {
+  const times = new Map(targets.map((target) => [target.name, [] as number[]]));
+  // One unmeasured load each first, so the server and the browser are warm alike.
+  for (const target of targets) await coldLoad(browser, target);
+  for (let i = 0; i < runs; i++) {
+    for (const target of targets) times.get(target.name)!.push(await coldLoad(browser, target));
   }
   return times;
 }

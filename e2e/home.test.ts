@@ -192,8 +192,8 @@ test.describe('screens that lead back to the dashboard', () => {
 
     await app.openSegment('my-tasks');
     const video = page.locator('page-my-tasks video');
-    await expect(video).toHaveJSProperty('muted', true);
-    await expect(video).toHaveJSProperty('autoplay', true);
+    // Started by the screen itself; muted only where the browser refuses sound.
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.played.length > 0 || !element.paused || element.muted)).toBe(true);
     await expect(video).toHaveJSProperty('controls', true);
     await expect(video.locator('source')).toHaveAttribute('src', SETTINGS.VIDEO_URL);
     await video.dispatchEvent('ended');
@@ -232,3 +232,54 @@ test.describe('dashboard when the subject request fails', () => {
     });
   }
 });
+
+test.describe('dashboard layout', () => {
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 768, height: 1024 },
+  ]) {
+    test(`the charts fit a ${size.width}x${size.height} screen`, async ({ app, page }) => {
+      await page.setViewportSize(size);
+      await signInFirst(app);
+      await expectChartsDrawn(page);
+      const bars = page.locator('page-home #home-panel-scripts canvas');
+      const pie = page.locator('page-home #home-panel-evaluation canvas');
+      // Twelve subject codes below the bars still leave the bars most of the height.
+      await expect.poll(() => bars.evaluate((c: HTMLCanvasElement) => Number(c.dataset['plotHeight']) / c.clientHeight)).toBeGreaterThanOrEqual(0.6);
+      const barPanel = await page.locator('page-home #home-panel-scripts').boundingBox();
+      const firstTile = await tile(page, 'My Subjects').boundingBox();
+
+      await tab(page, 'My Evaluation').click();
+      await expect(pie).toBeVisible();
+      const pieBox = (await pie.boundingBox())!;
+      expect(pieBox.height).toBeLessThanOrEqual(size.height * 0.45);
+      // One height for both panels: the tiles do not move when the panel changes.
+      expect((await page.locator('page-home #home-panel-evaluation').boundingBox())!.height).toBeCloseTo(barPanel!.height, 0);
+      expect((await tile(page, 'My Subjects').boundingBox())!.y).toBeCloseTo(firstTile!.y, 0);
+      if (size.height >= 1024) {
+        for (const name of ['My Subjects', 'Help Desk', 'How To Evaluate']) await expect(tile(page, name)).toBeInViewport({ ratio: 1 });
+      } else {
+        await expect(tile(page, 'My Subjects')).toBeInViewport();
+      }
+    });
+  }
+
+  test('setting the dashboard as root over itself creates it anew with both requests', async ({ app, page }) => {
+    await signInFirst(app);
+    await expectChartsDrawn(page);
+    const before = (await ownRequests(page, 'GetSubjectAllDetails')).length;
+    // The side menu's "Dashboard" entry, as the shell offers it.
+    await page.evaluate(async () => {
+      const menu = document.querySelector('ion-menu') as HTMLElement & { disabled: boolean; open(animated: boolean): Promise<boolean> };
+      menu.disabled = false;
+      await menu.open(false);
+    });
+    await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
+    await expect.poll(async () => (await ownRequests(page, 'GetSubjectAllDetails')).length).toBe(before + 1);
+    await expect.poll(async () => (await ownRequests(page, 'GetFacultyEvaluationCount')).length).toBe(before + 1);
+    await expect(page.locator('page-home')).toHaveCount(1);
+    await expectChartsDrawn(page);
+    await app.expectNoIndicator();
+  });
+});
+

@@ -7,6 +7,13 @@ test.describe('start-up and navigation', () => {
     await expect(page.locator('page-reports')).toHaveCount(0);
   });
 
+  test('the app has its own icon', async ({ app, page }) => {
+    await app.open();
+    const icon = await page.request.get('/favicon.ico');
+    expect(icon.headers()['content-type']).toBe('image/x-icon');
+    expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  });
+
   test('each named screen opens by its segment', async ({ app, page }) => {
     await app.open();
     const screens: [string, string, string][] = [

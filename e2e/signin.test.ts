@@ -178,4 +178,42 @@ test.describe('sign-in', () => {
     const after = await page.evaluate(() => ({ ...localStorage }));
     expect(after).toEqual(before);
   });
+
+  test('a double tap on "Login" and on "Verify OTP" sends each request once', async ({ app, page }) => {
+    await app.open();
+    await expect(page.locator('page-login .drive-selector')).toContainText('DEC-2026 Winter Evaluation');
+    await app.typeNumber(first.number);
+    await expect(app.loginButton()).not.toHaveAttribute('disabled');
+    // Two taps in the same moment, before the screen can redraw the button.
+    await app.loginButton().evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const otp = page.locator('page-otp-verification ion-input input');
+    await expect(otp).toBeVisible();
+    await otp.fill(first.otp);
+    await page.locator('page-otp-verification ion-button', { hasText: 'Verify OTP' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(app.alert()).toHaveCount(0);
+    for (const endpoint of ['AuthenticateUser', 'RegisterUser', 'SaveDeviceNotification', 'VerifyOtp']) {
+      expect(await requestsTo(endpoint), endpoint).toHaveLength(1);
+    }
+  });
+
+  test('a registration answering after the dashboard appeared leaves the dashboard in place', async ({ app, page }) => {
+    await app.open();
+    await sim.fault({ endpoint: 'RegisterUser', kind: 'delay', delayMs: 4000 });
+    await app.signIn(first.number, first.otp);
+    await expect.poll(() => requestsTo('SaveDeviceNotification'), { timeout: 10_000 }).toHaveLength(1);
+    // Charts need the login record: they waited for the registration instead of failing.
+    await expect(page.locator('page-home app-chart table tbody tr').first()).toBeAttached();
+    await page.waitForTimeout(500);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-otp-verification')).toHaveCount(0);
+    await expect(app.alert()).toHaveCount(0);
+    await app.expectNoIndicator();
+  });
 });

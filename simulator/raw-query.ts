@@ -26,3 +26,9 @@ export function parseRawQuery(rawQuery: string | null): QueryPair[] {
   }
   return pairs;
 }
+
+/** The value of the first pair with exactly this key: null for a bare key, undefined when there is none. */
+export function queryValue(query: QueryPair[], key: string): string | null | undefined {
+  const pair = query.find(([name]) => name === key);
+  return pair ? pair[1] : undefined;
+}

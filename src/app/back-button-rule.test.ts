@@ -1,7 +1,9 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { IonApp, Platform, provideIonicAngular } from '@ionic/angular/standalone';
 import { BackButtonRule } from './back-button-rule';
 import { AppExit } from '../providers/platform/app-exit';
+import { BACK_KEY_PLUGIN, BackKeyPlugin } from '../providers/platform/hardware-back-key';
 import { Toasts } from '../providers/platform/toast';
 
 function setUp() {
@@ -51,5 +53,89 @@ describe('back-button rule', () => {
     rule.press(() => canGoBack, goBack);
     expect(exit.exitApp).toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
+  });
+});
+
+/**
+ * Capacitor's Android side as it stands in @capacitor/app: a press goes to the
+ * page only while a "backButton" listener exists; it then notifies the
+ * listeners and fires the document "backbutton" event. With no listener the
+ * WebView's own history takes the press.
+ */
+function androidBridge() {
+  const listeners: (() => void)[] = [];
+  const bridge = {
+    webViewBacks: 0,
+    platform: 'android' as const,
+    addBackButtonListener: vi.fn(async (listener: () => void) => void listeners.push(listener)),
+    press() {
+      if (listeners.length === 0) {
+        bridge.webViewBacks++;
+        return;
+      }
+      listeners.forEach((listener) => listener());
+      document.dispatchEvent(new Event('backbutton'));
+    },
+  };
+  return bridge;
+}
+
+@Component({ imports: [IonApp], template: '<ion-app></ion-app>' })
+class Shell {}
+
+describe('back key on an Android phone', () => {
+  async function setUp(plugin: BackKeyPlugin) {
+    const exit = { exitApp: vi.fn() };
+    const toasts = { show: vi.fn().mockResolvedValue(undefined) };
+    // Ionic's ion-app starts listening for the document event a moment after it renders.
+    const listening = new Promise<void>((resolve) => {
+      const add = document.addEventListener.bind(document);
+      vi.spyOn(document, 'addEventListener').mockImplementation((type, ...rest) => {
+        add(type, ...rest);
+        if (type === 'backbutton') resolve();
+      });
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ hardwareBackButton: true }),
+        { provide: AppExit, useValue: exit },
+        { provide: Toasts, useValue: toasts },
+        { provide: BACK_KEY_PLUGIN, useValue: plugin },
+      ],
+    });
+    TestBed.createComponent(Shell).detectChanges();
+    await listening;
+    return { rule: TestBed.inject(BackButtonRule), exit, toasts };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reaches the rule through Ionic once installed, one press at a time', async () => {
+    const bridge = androidBridge();
+    const { rule, exit, toasts } = await setUp(bridge);
+    const goBack = vi.fn();
+
+    bridge.press();
+    expect(bridge.webViewBacks).toBe(1); // before start-up the page never hears the key
+
+    rule.install(() => false, goBack);
+    await vi.waitFor(() => expect(bridge.addBackButtonListener).toHaveBeenCalledTimes(1));
+    bridge.press();
+    await vi.waitFor(() => expect(toasts.show).toHaveBeenCalledWith('Press once again to exit', 3000, 'bottom'));
+    expect(exit.exitApp).not.toHaveBeenCalled();
+
+    bridge.press();
+    await vi.waitFor(() => expect(exit.exitApp).toHaveBeenCalledTimes(1));
+    expect(toasts.show).toHaveBeenCalledTimes(1);
+    expect(bridge.webViewBacks).toBe(1);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it.each(['ios', 'web'] as const)('registers no plugin listener on %s', async (platform) => {
+    const plugin = { platform, addBackButtonListener: vi.fn(async () => undefined) };
+    const { rule } = await setUp(plugin);
+    rule.install(() => false, () => undefined);
+    expect(plugin.addBackButtonListener).not.toHaveBeenCalled();
   });
 });

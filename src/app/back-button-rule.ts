@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { AppExit } from '../providers/platform/app-exit';
+import { HardwareBackKey } from '../providers/platform/hardware-back-key';
 import { Toasts } from '../providers/platform/toast';
 
 export const EXIT_TOAST_TEXT = 'Press once again to exit';
@@ -17,6 +18,7 @@ export class BackButtonRule {
   private readonly platform = inject(Platform);
   private readonly exit = inject(AppExit);
   private readonly toasts = inject(Toasts);
+  private readonly backKey = inject(HardwareBackKey);
   backButtonPressedOnceToExit = false;
   private installed = false;
 
@@ -25,6 +27,7 @@ export class BackButtonRule {
     this.installed = true;
     // Above the router outlet's own handler (0), below overlays (100) and the menu (99).
     this.platform.backButton.subscribeWithPriority(10, () => this.press(canGoBack, goBack));
+    this.backKey.forwardToPage();
   }
 
   press(canGoBack: () => boolean, goBack: () => void): void {

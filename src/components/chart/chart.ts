@@ -20,6 +20,47 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieControl
 
 export type ChartKind = 'bar' | 'pie';
 
+/** Longest category text drawn under a bar; the hidden table keeps the whole label. */
+const TICK_LABEL_CHARS = 8;
+
+export function shortTickLabel(label: string): string {
+  return label.length > TICK_LABEL_CHARS ? label.slice(0, TICK_LABEL_CHARS - 1) + '…' : label;
+}
+
+/**
+ * The box's height is set by the page, so both kinds fill the same space;
+ * category labels lie flat and are thinned out rather than slanted, so on a
+ * phone the bars keep most of the height.
+ */
+function chartOptions(kind: ChartKind): ChartConfiguration['options'] {
+  const common = { responsive: true, maintainAspectRatio: false, plugins: { legend: { display: true } } };
+  if (kind === 'pie') return common;
+  return {
+    ...common,
+    scales: {
+      x: {
+        ticks: {
+          autoSkip: true,
+          maxRotation: 0,
+          minRotation: 0,
+          callback(this: { getLabelForValue(value: number): string }, value: string | number) {
+            return shortTickLabel(this.getLabelForValue(Number(value)));
+          },
+        },
+      },
+      y: { beginAtZero: true },
+    },
+  } as ChartConfiguration['options'];
+}
+
+/** Marks the plot area's height on the canvas, where layout checks can read it. */
+const plotHeightMark = {
+  id: 'plotHeightMark',
+  afterLayout(chart: Chart) {
+    chart.canvas.dataset['plotHeight'] = String(Math.round(chart.chartArea.height));
+  },
+};
+
 /** One series; null is a gap (no bar or slice), not a zero. */
 export interface ChartSeries {
   readonly label: string;
@@ -128,7 +169,8 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     this.chart = new Chart(canvas, {
       type: this.kind,
       data,
-      options: { responsive: true, plugins: { legend: { display: true } } },
+      options: chartOptions(this.kind),
+      plugins: [plotHeightMark],
     } as ChartConfiguration);
     this.chartKind = this.kind;
   }

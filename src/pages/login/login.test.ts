@@ -6,11 +6,13 @@ import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { SCREEN_NOT_OPENED, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../providers/key-value/memory-backend';
 import { DeviceInfo } from '../../providers/platform/device-info';
+import { RegistrationsInFlight } from '../../providers/auth-service/registrations-in-flight';
+import { SETTINGS } from '../../settings/settings';
 import { Dialogs } from '../../providers/platform/dialogs';
 
 function setUp(options: { known?: boolean; records?: number; lookupFails?: boolean } = {}) {
@@ -25,7 +27,13 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       GetRegisterProfile: vi.fn(() => Promise.resolve(Array.from({ length: options.records ?? 0 }, (_, id) => ({ id })))),
       CreateFaculty: vi.fn().mockResolvedValue(undefined),
     },
-    navigation: { setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn(), current: vi.fn(() => undefined as string | undefined) },
+    navigation: {
+      visits: 1,
+      visit: vi.fn((): number => fakes.navigation.visits),
+      // Like the real one: every set root is a new visit.
+      setRoot: vi.fn(async (_screen: string) => ((fakes.navigation.visits += 1), true)),
+      disableMenu: vi.fn(),
+    },
     dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined), alert: vi.fn().mockResolvedValue(undefined) },
     board: {
       getDrives: vi.fn().mockResolvedValue({}),
@@ -46,7 +54,7 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  return { page, loading, store: TestBed.inject(KeyValueStore), ...fakes };
+  return { page, loading, store: TestBed.inject(KeyValueStore), registrations: TestBed.inject(RegistrationsInFlight), ...fakes };
 }
 
 describe('LoginPage', () => {
@@ -107,24 +115,56 @@ describe('LoginPage', () => {
       appId: '9',
       deviceUUID: AESencryption('device-1'),
       username: AESencryption('9845012376'),
-      password: AESencryption('Evalu'),
+      password: AESencryption(SETTINGS.REGISTER_PASSWORD),
       devicePlatform: AESencryption('android'),
       deviceModel: AESencryption('Pixel'),
       platformVersion: AESencryption('14'),
     });
   });
 
-  it('a registration answering after the OTP screen appeared leaves that screen (and a typed OTP) alone', async () => {
-    const { page, auth, navigation, board } = setUp({ known: false });
+  it.each([
+    ['the OTP screen', ['OtpVerificationPage']],
+    ['the dashboard, after the OTP was verified', ['OtpVerificationPage', 'HomePage']],
+  ])('a registration answering late leaves %s alone and is awaited meanwhile', async (_name, moves) => {
+    const { page, auth, navigation, board, registrations } = setUp({ known: false });
     const answer = new Subject<boolean>();
     auth.register.mockReturnValue(answer as never);
     page.username.set('9845012376');
     await page.login();
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
-    navigation.current.mockReturnValue('OtpVerificationPage');
+    for (const screen of moves.slice(1)) await navigation.setRoot(screen);
+    expect(registrations.active).toBe(true);
     answer.next(true);
+    answer.complete();
+    await registrations.settled();
     expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1);
-    expect(navigation.setRoot).toHaveBeenCalledTimes(1);
+    expect(navigation.setRoot.mock.calls.map(([screen]) => screen)).toEqual(moves);
+  });
+
+  it('one attempt at a time: a second tap while the first is running sends nothing', async () => {
+    const { page, auth, navigation } = setUp({ known: false });
+    const answer = new Subject<boolean>();
+    auth.login.mockReturnValue(answer as never);
+    page.username.set('9845012376');
+    await Promise.all([page.login(), page.login()]);
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(page.attempting()).toBe(true);
+    answer.next(true);
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
+    await page.login();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(auth.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused attempt lets "Login" work again', async () => {
+    const { page, auth, dialogs } = setUp();
+    auth.login.mockReturnValue(of(false) as never);
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledTimes(1));
+    expect(page.attempting()).toBe(false);
+    await page.login();
+    expect(auth.login).toHaveBeenCalledTimes(2);
   });
 
   it('a registration answering after the store failed brings the OTP screen', async () => {
@@ -137,7 +177,7 @@ describe('LoginPage', () => {
     await vi.waitFor(() => expect(auth.register).toHaveBeenCalled());
     expect(navigation.setRoot).not.toHaveBeenCalled();
     answer.next(true);
-    expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage');
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
   });
 
   it.each([
@@ -150,6 +190,14 @@ describe('LoginPage', () => {
     await page.login();
     await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledWith(text, 'subHeader'));
     expect(loading.close).toHaveBeenCalled();
+  });
+
+  it('a navigation failure after the lookup is not reported as a lookup failure', async () => {
+    const { page, dialogs, navigation } = setUp({ known: true, records: 1 });
+    navigation.setRoot.mockRejectedValueOnce(new Error('chunk failed'));
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledWith(SCREEN_NOT_OPENED, 'subHeader'));
   });
 
   it('a failed local lookup ends the attempt with a plain sentence', async () => {

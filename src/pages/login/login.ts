@@ -1,12 +1,14 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { ActionSheetController, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { RegistrationsInFlight } from '../../providers/auth-service/registrations-in-flight';
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { failureText } from '../../providers/board/failure-text';
+import { SCREEN_NOT_OPENED, failureText } from '../../providers/board/failure-text';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -41,10 +43,15 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly numberField = viewChild.required<IonInput>('numberField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
+  private readonly registrations = inject(RegistrationsInFlight);
+  /** The visit of this screen: while the navigation reads the same, it is the root. */
+  private readonly visit = this.navigation.visit();
 
   readonly username = signal('');
   readonly filtermonthwise = signal('');
   readonly driveNames = signal<readonly DriveEntry[]>([]);
+  /** Set from the tap on "Login" until its answer or failure: one attempt at a time. */
+  readonly attempting = signal(false);
   protected readonly valid = computed(() => MOBILE_NUMBER.test(this.username()));
 
   constructor() {
@@ -108,12 +115,18 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.valid()) void this.login();
   }
 
+  private stillRoot(): boolean {
+    return this.navigation.visit() === this.visit;
+  }
+
   async login(): Promise<void> {
+    if (this.attempting()) return;
     const username = this.username();
     if (!MOBILE_NUMBER.test(username)) {
       await this.dialogs.alert('Mobile Number Required!', 'Please enter your 10 digit mobile number!', 'subHeader');
       return;
     }
+    this.attempting.set(true);
     this.showLoading();
     const driveName = this.filtermonthwise() ?? '';
     const mobileNo = AESencryption(username);
@@ -128,52 +141,68 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async afterAllowedLogin(username: string, mobileNo: string): Promise<void> {
+    let registered: boolean;
     try {
       // The database opens while this screen appears; a quick evaluator can
       // get here first, and no operation may run before the open has finished.
       await this.database.ready();
       const known = await this.database.GetAllUsers(username);
-      if (known.length === 0) {
-        void this.registerUser(username);
-        return;
-      }
       // A number known here but without a login record (its registration
       // failed or was refused) registers again instead of being locked out.
-      const records = await this.database.GetRegisterProfile(mobileNo);
-      if (records.length === 0) {
-        void this.registerUser(username);
-        return;
-      }
-      await this.navigation.setRoot('OtpVerificationPage');
+      registered = known.length > 0 && (await this.database.GetRegisterProfile(mobileNo)).length > 0;
     } catch {
       await this.showError(LOOKUP_FAILED);
+      return;
+    }
+    if (!registered) {
+      void this.registerUser(username);
+      return;
+    }
+    await this.openOtpScreen();
+  }
+
+  /** Moves on to the OTP screen, but only from this very login screen. */
+  private async openOtpScreen(): Promise<void> {
+    if (!this.stillRoot()) return;
+    try {
+      await this.navigation.setRoot('OtpVerificationPage');
+    } catch {
+      await this.showError(SCREEN_NOT_OPENED);
     }
   }
 
   /**
    * Registration of a number new on this phone. Its result usually arrives
-   * after the OTP screen has replaced this one, so nothing below relies on
-   * this screen still being shown.
+   * after the OTP screen has replaced this one (the number's store moves on
+   * first), so nothing below relies on this screen still being shown, and
+   * screens that need the login record wait for it meanwhile.
    */
-  async registerUser(username: string): Promise<void> {
+  registerUser(username: string): Promise<void> {
+    const registration = this.register(username);
+    this.registrations.track(registration);
+    return registration;
+  }
+
+  private async register(username: string): Promise<void> {
     this.CreateFaculty(username);
     const facts = await this.device.facts();
     this.store.set('deviceUUID', facts.uuid ?? '');
-    this.auth.register(registrationBody(username, facts, SETTINGS.REGISTER_PASSWORD)).subscribe({
-      next: () => {
-        this.registerWithServer(username, facts.uuid);
-        // The number's store usually showed the OTP screen already; a second,
-        // fresh one would wipe an OTP the evaluator may be typing.
-        if (this.navigation.current() !== 'OtpVerificationPage') void this.navigation.setRoot('OtpVerificationPage');
-      },
-      error: (err: unknown) => void this.showError(failureText(err)),
-    });
+    try {
+      await firstValueFrom(this.auth.register(registrationBody(username, facts, SETTINGS.REGISTER_PASSWORD)));
+    } catch (err) {
+      await this.showError(failureText(err));
+      return;
+    }
+    this.registerWithServer(username, facts.uuid);
+    // Usually the number's store has shown the OTP screen already; a second,
+    // fresh one would wipe an OTP being typed, and a later screen must stay.
+    await this.openOtpScreen();
   }
 
   /** Stores the number as known here, then moves on; a failure is ignored. */
   CreateFaculty(username: string): void {
     this.database.CreateFaculty(username).then(
-      () => void this.navigation.setRoot('OtpVerificationPage'),
+      () => void this.openOtpScreen(),
       () => undefined,
     );
   }
@@ -187,7 +216,9 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.loading.show('Please wait...');
   }
 
+  /** Ends the attempt: the indicator down, then the "Fail" alert; "Login" works again. */
   showError(text: string): Promise<void> {
+    this.attempting.set(false);
     return this.loading.fail(text, 'subHeader');
   }
 }

@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { AppNavigation } from '../../app/navigation';
+import { startWithSound } from '../../providers/platform/video-player';
 import { SETTINGS } from '../../settings/settings';
 
 /** The instruction video in the app's own player; when it ends the dashboard comes back. */
@@ -10,9 +11,14 @@ import { SETTINGS } from '../../settings/settings';
   styleUrl: 'my-tasks.scss',
   imports: [IonContent],
 })
-export class MyTasksPage {
+export class MyTasksPage implements AfterViewInit {
   private readonly navigation = inject(AppNavigation);
+  private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
   protected readonly videoUrl = SETTINGS.VIDEO_URL;
+
+  ngAfterViewInit(): void {
+    void startWithSound(this.video().nativeElement);
+  }
 
   videoEnded(): Promise<boolean> {
     return this.navigation.setRoot('HomePage');

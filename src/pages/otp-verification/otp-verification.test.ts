@@ -75,6 +75,20 @@ describe('OtpVerificationPage', () => {
     expect(navigation.setRoot).not.toHaveBeenCalled();
   });
 
+  it('one attempt at a time: a second tap while the first runs sends nothing; after a refusal it works again', async () => {
+    const { page, board, dialogs } = setUp({ ResponseCode: '23', ResponseValue: 'Invalid OTP' });
+    let answer!: (value: unknown) => void;
+    board.verifyOtp.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const first = page.submitVerification();
+    await page.submitVerification();
+    expect(board.verifyOtp).toHaveBeenCalledTimes(1);
+    answer({ ResponseCode: '23', ResponseValue: 'Invalid OTP' });
+    await first;
+    expect(dialogs.fail).toHaveBeenCalledTimes(1);
+    await page.submitVerification();
+    expect(board.verifyOtp).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['no login record', () => Promise.reject(new NoLoginRecordError())],
     ['no answer', () => Promise.reject(new HttpErrorResponse({ status: 0 }))],

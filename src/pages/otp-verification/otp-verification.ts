@@ -7,7 +7,7 @@ import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { failureText, serviceText } from '../../providers/board/failure-text';
+import { SCREEN_NOT_OPENED, failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
@@ -16,6 +16,7 @@ export const OTP_REFUSED = 'The OTP could not be verified.';
 @Component({
   selector: 'page-otp-verification',
   templateUrl: 'otp-verification.html',
+  styles: '.column { max-width: 420px; margin: 0 auto; }',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
 })
 export class OtpVerificationPage implements AfterViewInit, OnDestroy {
@@ -29,6 +30,8 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly loading = new ScreenIndicator(this.dialogs);
 
   readonly otpNumber = signal('');
+  /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
+  readonly verifying = signal(false);
   protected readonly canSubmit = computed(() => this.otpNumber().trim() !== '');
 
   constructor() {
@@ -50,6 +53,8 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   async submitVerification(): Promise<void> {
+    if (this.verifying()) return;
+    this.verifying.set(true);
     this.showLoading();
     let answer;
     try {
@@ -75,7 +80,11 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     void this.helpDeskDetails();
     // Taken down before the dashboard puts up its own, so the two never overlap.
     await this.loading.close();
-    await this.navigation.setRoot('HomePage');
+    try {
+      await this.navigation.setRoot('HomePage');
+    } catch {
+      await this.showError(SCREEN_NOT_OPENED);
+    }
   }
 
   /** Fetches the help-desk contacts in the background; silent on every failure. */
@@ -101,7 +110,9 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     this.loading.show('Please wait...');
   }
 
+  /** Ends the attempt: the indicator down, then the "Fail" alert; "Verify OTP" works again. */
   showError(text: string): Promise<void> {
+    this.verifying.set(false);
     return this.loading.fail(text);
   }
 

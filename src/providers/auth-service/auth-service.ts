@@ -8,6 +8,7 @@ import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { REFUSED, SUCCESS, asEnvelope } from '../board/board-envelope';
 import { ServiceAnswerError } from '../board/failure-text';
 import type { LoginBody, RegistrationBody } from '../board/request-bodies';
+import { RegistrationsInFlight } from './registrations-in-flight';
 
 export type { LoginBody, RegistrationBody };
 
@@ -17,6 +18,7 @@ export class AuthServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly database = inject(DatabaseProvider);
+  private readonly registrations = inject(RegistrationsInFlight);
   private readonly token: string | undefined = undefined;
 
   /** Yields true when the number may sign in for the drive, false when refused. */
@@ -74,9 +76,11 @@ export class AuthServiceProvider {
     platformVersion: string,
     UserToken: string,
   ): void {
-    this.database
+    const insert = this.database
       .InsertLoginInfo(mobile, deviceUUID, password, devicePlatform, deviceModel, platformVersion, UserToken)
       .catch((err: unknown) => console.warn('The login record could not be stored.', err));
+    // Screens that need the record wait for this insert rather than finding none.
+    this.registrations.track(insert);
   }
 
   AESencryption(inputValue?: string | null): string {

@@ -1,4 +1,10 @@
-import { credentialQuery, endpointKeys } from './credential-query';
+import { TestBed } from '@angular/core/testing';
+import { CredentialQuery, credentialQuery, endpointKeys } from './credential-query';
+import { RegistrationsInFlight } from './registrations-in-flight';
+import { NoLoginRecordError } from '../board/failure-text';
+import { DatabaseProvider } from '../database/database';
+import { KEY_VALUE_BACKEND } from '../key-value/key-value-store';
+import { MemoryBackend } from '../key-value/memory-backend';
 
 const record = { UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
 
@@ -20,5 +26,39 @@ describe('credential query', () => {
     ['a city', credentialQuery('full', record, 'd') + endpointKeys.cityId(12), /&DriveName=d&CityId=12$/],
   ])('ends with the keys of %s', (_name, query, ending) => {
     expect(query).toMatch(ending);
+  });
+});
+
+describe('CredentialQuery while a registration is running', () => {
+  function setUp(rowsAfterRegistration: number) {
+    const rows: unknown[] = [];
+    const database = { GetRegisterProfile: vi.fn(async () => [...rows]) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DatabaseProvider, useValue: database },
+        { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
+      ],
+    });
+    let finish!: () => void;
+    const registration = new Promise<void>((done) => (finish = () => {
+      for (let i = 0; i < rowsAfterRegistration; i++) rows.push({ ...record, id: i + 1 });
+      done();
+    }));
+    TestBed.inject(RegistrationsInFlight).track(registration);
+    return { credentials: TestBed.inject(CredentialQuery), finish };
+  }
+
+  it('waits for its record instead of saying the phone holds none', async () => {
+    const { credentials, finish } = setUp(1);
+    const query = credentials.build('short');
+    finish();
+    await expect(query).resolves.toBe('appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==');
+  });
+
+  it('still reports no record when the registration stored none', async () => {
+    const { credentials, finish } = setUp(0);
+    const query = credentials.build('full');
+    finish();
+    await expect(query).rejects.toBeInstanceOf(NoLoginRecordError);
   });
 });

@@ -3,6 +3,7 @@ import { DatabaseProvider, LoginRecord } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
 import { APP_ID } from '../board/board-addresses';
 import { NoLoginRecordError } from '../board/failure-text';
+import { RegistrationsInFlight } from './registrations-in-flight';
 
 export type CredentialForm = 'full' | 'short';
 
@@ -36,10 +37,19 @@ export const endpointKeys = {
 export class CredentialQuery {
   private readonly store = inject(KeyValueStore);
   private readonly database = inject(DatabaseProvider);
+  private readonly registrations = inject(RegistrationsInFlight);
 
-  /** The first login record stored for the entry `mobileNo`, or NoLoginRecordError. */
+  /**
+   * The first login record stored for the entry `mobileNo`, or
+   * NoLoginRecordError. A registration still running may be about to store
+   * it, so its end is awaited before the phone is said to hold none.
+   */
   async loginRecord(): Promise<LoginRecord> {
-    const rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
+    let rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
+    if (rows.length === 0 && this.registrations.active) {
+      await this.registrations.settled();
+      rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
+    }
     if (rows.length === 0) throw new NoLoginRecordError();
     return rows[0];
   }

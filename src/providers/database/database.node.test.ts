@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE_OPEN_TIME_LIMIT_MS, SQL_CONNECTION_OPENER } from './connection-opener';
-import { DATABASE_NOT_OPEN, DatabaseProvider, isUniqueViolation } from './database';
+import { DATABASE_NOT_OPEN, DatabaseProvider } from './database';
 import { MemoryDatabaseFile, nodeConnectionOpener, openNodeConnection } from './node-sql-connection';
 import type { SqlConnection, SqlConnectionOpener } from './sql-connection';
 
@@ -121,6 +121,7 @@ describe('schema', () => {
       const flaky: SqlConnection = {
         run: (sql, params) => real.run(sql, params),
         query: (sql, params) => real.query(sql, params),
+        close: () => real.close(),
         execute: async (script) => {
           seen.push(/TABLE IF NOT EXISTS (\w+)/.exec(script)![1]);
           if (seen.length === 1) throw new Error('disk I/O error');
@@ -159,7 +160,7 @@ describe('faculty', () => {
     await provider.CreateFaculty('9876543210');
     const second = await provider.CreateFaculty('9876543210').then(() => null, (err: unknown) => err);
     expect(second).toBeInstanceOf(Error);
-    expect(isUniqueViolation(second)).toBe(true);
+    expect((second as Error).message).toContain('UNIQUE constraint failed');
     expect(await inspect(file, 'SELECT mobileNumber FROM faculty')).toEqual([{ mobileNumber: 9876543210 }]);
   });
 
@@ -269,13 +270,16 @@ describe('without a connection', () => {
     await expect(operation(provider)).rejects.toThrow(DATABASE_NOT_OPEN);
   });
 
-  it('treats a hung open as failed and ignores a connection that arrives later', async () => {
+  it('treats a hung open as failed and closes a connection that arrives later', async () => {
     const file = new MemoryDatabaseFile();
     const late = deferred<SqlConnection>();
     const provider = createProvider(() => late.promise, 20);
     expect(await provider.ready()).toBe(false);
-    late.resolve(await openNodeConnection(file));
+    const connection = await openNodeConnection(file);
+    const close = vi.spyOn(connection, 'close');
+    late.resolve(connection);
     await new Promise((r) => setTimeout(r, 0));
+    expect(close).toHaveBeenCalledTimes(1);
     await expect(provider.CreateFaculty('0123456789')).rejects.toThrow(DATABASE_NOT_OPEN);
     expect(file.bytes).toBeNull(); // no table was created over it either
   });
@@ -285,18 +289,5 @@ describe('without a connection', () => {
       throw new Error('plugin missing');
     });
     expect(await provider.ready()).toBe(false);
-  });
-});
-
-describe('isUniqueViolation', () => {
-  it.each([
-    [new Error('UNIQUE constraint failed: faculty.mobileNumber'), true],
-    [new Error('Run: UNIQUE constraint failed: faculty.mobileNumber (code 2067 SQLITE_CONSTRAINT_UNIQUE)'), true],
-    ['UNIQUE constraint failed: faculty.mobileNumber', true],
-    [new Error('NOT NULL constraint failed: faculty.id'), false],
-    [new Error(DATABASE_NOT_OPEN), false],
-    [undefined, false],
-  ])('%s → %s', (err, expected) => {
-    expect(isUniqueViolation(err)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DATABASE_OPEN_TIME_LIMIT_MS, SQL_CONNECTION_OPENER } from './connection-opener';
 import { CREATE_STATEMENTS } from './schema';
+import { withinTimeLimit } from '../time-limit';
 import type { SqlConnection, SqlConnectionOpener, SqlRow, SqlValue } from './sql-connection';
 
 /** The plugins strip ".db", so this one name means "data.db" everywhere. */
@@ -32,20 +33,6 @@ export interface CollegeRecord {
   CollgeCode: string;
 }
 
-/** True for a UNIQUE violation, whichever engine (phone, browser, Node) reported it. */
-export function isUniqueViolation(err: unknown): boolean {
-  const message = err instanceof Error ? err.message : String(err);
-  return message.includes('UNIQUE constraint failed');
-}
-
-function withinTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Opening the local database took over ${limitMs} ms.`)), limitMs);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * The app's one SQLite connection, to "data.db". Opening starts when the
  * service is created (the login screen injects it) and the connection stays
@@ -69,10 +56,12 @@ export class DatabaseProvider {
   private async open(opener: SqlConnectionOpener, limitMs: number): Promise<boolean> {
     let connection: SqlConnection;
     try {
-      // A connection that arrives after the limit is ignored: the run goes on without one.
+      // A connection that arrives after the limit is closed: the run goes on without one.
       connection = await withinTimeLimit(
         Promise.resolve().then(() => opener(DATABASE_NAME)),
         limitMs,
+        'Opening the local database',
+        (late) => void late.close().catch(() => undefined),
       );
     } catch (err) {
       console.warn('The local database could not be opened; going on without it.', err);

@@ -45,6 +45,10 @@ class NodeSqlConnection implements SqlConnection {
     this.persist();
   }
 
+  async close(): Promise<void> {
+    this.db.close();
+  }
+
   private persist(): void {
     if (this.file) this.file.bytes = this.db.export();
   }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isUniqueViolation } from './database';
 import { wrapPluginConnection } from './plugin-sql-connection';
 
 /** Records the order in which the plugin connection and the store save are reached. */
@@ -35,7 +34,7 @@ describe('plugin connection', () => {
     const { log, connection } = fakePlugin('Run: UNIQUE constraint failed: faculty.mobileNumber');
     const err = await connection.run('INSERT', ['x']).then(() => null, (e: unknown) => e);
     expect(err).toBeInstanceOf(Error);
-    expect(isUniqueViolation(err)).toBe(true);
+    expect((err as Error).message).toBe('Run: UNIQUE constraint failed: faculty.mobileNumber');
     expect(log).toEqual(['run']);
   });
 

@@ -9,7 +9,7 @@ export function toError(err: unknown): Error {
   return new Error(typeof message === 'string' ? message : String(err));
 }
 
-type PluginDb = Pick<SQLiteDBConnection, 'run' | 'query' | 'execute'>;
+type PluginDb = Pick<SQLiteDBConnection, 'run' | 'query' | 'execute' | 'close'>;
 
 /**
  * Adapts one open plugin connection. `afterWrite` runs after every write that
@@ -27,6 +27,13 @@ export function wrapPluginConnection(db: PluginDb, afterWrite: () => Promise<voi
   return {
     run: (sql, params = []) => write(() => db.run(sql, [...params] as SqlValue[], true)),
     execute: (script) => write(() => db.execute(script, false)),
+    async close() {
+      try {
+        await db.close();
+      } catch (err) {
+        throw toError(err);
+      }
+    },
     async query(sql, params = []) {
       try {
         const result = await db.query(sql, [...params] as SqlValue[]);

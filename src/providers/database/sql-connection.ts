@@ -14,6 +14,8 @@ export interface SqlConnection {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** A statement without parameters, such as a CREATE TABLE. */
   execute(script: string): Promise<void>;
+  /** Lets the engine go; the connection is not used afterwards. */
+  close(): Promise<void>;
 }
 
 /** Opens (creating when absent) the named database; rejects when it can't. */

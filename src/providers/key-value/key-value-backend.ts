@@ -6,10 +6,27 @@ export interface KeyValueBackend {
   setItem(key: string, value: string): Promise<void>;
 }
 
-/** On a phone: the secure-storage plugin, loaded with the first read. */
+let secureStorage: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | undefined;
+
+/**
+ * The plugin, loaded with the first read. On iOS its entries stay in this
+ * device's Keychain: never synchronised through iCloud, never carried to
+ * another device by a backup, readable while the phone is unlocked.
+ */
+function loadSecureStorage() {
+  secureStorage ??= import('@aparajita/capacitor-secure-storage').then(async ({ SecureStorage, KeychainAccess }) => {
+    // Off by default as well; a failure here leaves it off.
+    await SecureStorage.setSynchronize(false).catch(() => undefined);
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    return SecureStorage;
+  });
+  return secureStorage;
+}
+
+/** On a phone: Keychain (iOS) or Keystore-encrypted preferences (Android). */
 export const secureStorageBackend: KeyValueBackend = {
-  getItem: async (key) => (await import('@aparajita/capacitor-secure-storage')).SecureStorage.getItem(key),
-  setItem: async (key, value) => (await import('@aparajita/capacitor-secure-storage')).SecureStorage.setItem(key, value),
+  getItem: async (key) => (await loadSecureStorage()).getItem(key),
+  setItem: async (key, value) => (await loadSecureStorage()).setItem(key, value),
 };
 
 /**

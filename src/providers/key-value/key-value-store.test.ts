@@ -65,4 +65,30 @@ describe('KeyValueStore', () => {
     expect(store.get('mobileNo')).toBeNull();
     warn.mockRestore();
   });
+
+  it('starts without entries when the backend does not answer in time, and ignores its late answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const backend = new MemoryBackend();
+      backend.items.set('mobileNo', 'stored');
+      let answer!: () => void;
+      const gate = new Promise<void>((done) => (answer = done));
+      const read = backend.getItem.bind(backend);
+      backend.getItem = async (key) => (await gate, read(key));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_BACKEND, useValue: backend }] });
+      const store = TestBed.inject(KeyValueStore);
+      const loading = store.load();
+      await vi.advanceTimersByTimeAsync(5000);
+      await loading;
+      expect(store.get('mobileNo')).toBeNull();
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.get('mobileNo')).toBeNull();
+      warn.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

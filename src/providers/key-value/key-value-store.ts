@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ENTRY_KEYS, EntryKey } from './entry-keys';
 import { KeyValueBackend, defaultBackend } from './key-value-backend';
+import { withinTimeLimit } from '../time-limit';
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
@@ -29,23 +30,17 @@ export class KeyValueStore {
   }
 
   private async readAll(): Promise<void> {
-    const read = Promise.all(
-      ENTRY_KEYS.map(async (key) => {
-        const value = await this.backend.getItem(key);
+    // Read into a copy of its own and merge only in time: entries that arrive
+    // after the limit would otherwise change values mid-run.
+    const read = Promise.all(ENTRY_KEYS.map(async (key) => [key, await this.backend.getItem(key)] as const));
+    try {
+      const entries = await withinTimeLimit(read, LOAD_TIME_LIMIT_MS, 'Reading the stored entries');
+      for (const [key, value] of entries) {
         // A write made while loading is newer than what the store held.
         if (value !== null && !this.copy.has(key)) this.copy.set(key, value);
-      }),
-    );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('the key-value store did not answer')), LOAD_TIME_LIMIT_MS);
-    });
-    try {
-      await Promise.race([read, limit]);
+      }
     } catch (err) {
       console.warn('Stored entries could not be read; starting without them.', err);
-    } finally {
-      clearTimeout(timer);
     }
   }
 

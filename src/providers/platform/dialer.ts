@@ -1,19 +1,30 @@
 import { Injectable } from '@angular/core';
-import { isNative } from './native-platform';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { nativePlatform } from './native-platform';
 
 interface CallNumberPlugin {
   callNumber(onSuccess: () => void, onError: (err: unknown) => void, number: string, bypassAppChooser: boolean): void;
 }
 
-/** Direct calls through the Cordova call-number plugin on a phone; a tel: link in a browser. */
+/**
+ * Direct calls through the Cordova call-number plugin on Android. iOS has no
+ * direct call and the plugin's iOS side uses an opening call that current iOS
+ * ignores, so there the tel: address goes to the system, which asks before
+ * dialling. A browser follows a tel: link.
+ */
 @Injectable({ providedIn: 'root' })
 export class Dialer {
-  call(number: string): Promise<void> {
+  async call(number: string): Promise<void> {
+    const platform = nativePlatform();
     const plugin = (window as unknown as { plugins?: { CallNumber?: CallNumberPlugin } }).plugins?.CallNumber;
-    if (isNative() && plugin) {
+    if (platform === 'android' && plugin) {
       return new Promise((resolve, reject) => plugin.callNumber(resolve, reject, number, true));
     }
+    if (platform === 'ios') {
+      const { completed } = await AppLauncher.openUrl({ url: 'tel:' + number });
+      if (!completed) throw new Error('This device cannot make phone calls.');
+      return;
+    }
     window.location.href = 'tel:' + number;
-    return Promise.resolve();
   }
 }

@@ -59,4 +59,20 @@ describe('Dialogs.loading', () => {
     expect(loadings[0].dismiss).toHaveBeenCalledTimes(1);
     expect(loadings[0].isConnected).toBe(false);
   });
+
+  it.each([
+    ['cannot be created', { create: () => Promise.reject(new Error('no overlay')) }],
+    ['cannot be shown', { create: async () => Object.assign(fakeLoading(), { present: () => Promise.reject(new Error('detached')) }) }],
+  ])('an indicator that %s raises nothing and closes quietly', async (_name, controller) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: controller },
+        { provide: AlertController, useValue: {} },
+      ],
+    });
+    const handle = TestBed.inject(Dialogs).loading();
+    await new Promise((done) => setTimeout(done, 0));
+    await expect(handle.close()).resolves.toBeUndefined();
+    expect(document.querySelectorAll('body > div').length).toBe(0);
+  });
 });

@@ -49,21 +49,30 @@ export class Dialogs {
    */
   loading(message?: string): LoadingHandle {
     let closed = false;
-    let presenting = false;
-    const created = this.loadings.create(message ? { message } : {}).then(async (loading) => {
-      if (!closed) {
-        presenting = true;
-        await loading.present();
-      }
-      return loading;
-    });
+    let presented = false;
+    // An indicator that cannot be created or shown is no reason to fail the
+    // work it stands for; it just stays away (and nothing is left unhandled).
+    const created: Promise<HTMLIonLoadingElement | undefined> = this.loadings.create(message ? { message } : {}).then(
+      async (loading) => {
+        if (!closed) {
+          try {
+            await loading.present();
+            presented = true;
+          } catch {
+            presented = false;
+          }
+        }
+        return loading;
+      },
+      () => undefined,
+    );
     return {
       close: async () => {
         if (closed) return;
         closed = true;
-        const loading = await created.catch(() => undefined);
+        const loading = await created;
         if (!loading) return;
-        if (presenting) {
+        if (presented) {
           await loading.dismiss().catch(() => undefined);
         } else {
           // Created but never shown: dismissing would do nothing and leave the element behind.

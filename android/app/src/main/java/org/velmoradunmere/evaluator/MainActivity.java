@@ -1,0 +1,5 @@
+package org.velmoradunmere.evaluator;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
