@@ -144,3 +144,30 @@ export async function requestsTo(endpoint: string): Promise<LoggedRequest[]> {
 }
 
 export { expect };
+
+/** One call of window.open: how the browser build hands an address to another app. */
+export interface HandOff {
+  url: string;
+  target: string;
+}
+
+/**
+ * Records every window.open instead of opening anything, and keeps the page
+ * off every address but the app's and the simulator's (announcement images
+ * point at invented hosts). Call before the app is opened.
+ */
+export async function recordHandOffs(page: Page): Promise<void> {
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await page.addInitScript(() => {
+    const opened: { url: string; target: string }[] = [];
+    (window as unknown as { handOffs: typeof opened }).handOffs = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push({ url: String(url), target: target ?? '' });
+      return null;
+    };
+  });
+}
+
+export function handOffs(page: Page): Promise<HandOff[]> {
+  return page.evaluate(() => (window as unknown as { handOffs: HandOff[] }).handOffs);
+}

@@ -17,6 +17,7 @@ import { AppEvents, USER_CREATED } from './app-events';
 import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
+import { afterFirstFrame } from '../providers/platform/first-frame';
 
 @Component({
   selector: 'app-root',
@@ -24,7 +25,7 @@ import { SystemChrome } from '../providers/platform/system-chrome';
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
 })
 export class MyApp {
-  private readonly navigation = inject(AppNavigation);
+  protected readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly events = inject(AppEvents);
@@ -35,12 +36,15 @@ export class MyApp {
   readonly rootPage = 'LoginPage' as const;
   protected readonly menuId = MENU_ID;
   readonly markerName = signal('test');
+  /** The side menu is drawn once the first screen has been, so it costs the start nothing. */
+  protected readonly menuDrawn = signal(false);
 
   constructor() {
     void this.navigation.setRoot(this.rootPage);
     const subscription = this.events.subscribe(USER_CREATED, (name) => this.markerName.set(String(name ?? '')));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     void this.platform.ready().then(() => this.onPlatformReady());
+    void afterFirstFrame().then(() => this.menuDrawn.set(true));
   }
 
   private async onPlatformReady(): Promise<void> {

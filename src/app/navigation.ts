@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
@@ -30,6 +30,11 @@ export class AppNavigation {
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
+  /**
+   * Whether the side menu may open. Kept here as well as in the menu itself,
+   * because the menu is drawn after the first screen has disabled it.
+   */
+  readonly menuEnabled = signal(true);
 
   /** Parameters handed to the screen now at the root. */
   params(): ScreenParams {
@@ -79,6 +84,7 @@ export class AppNavigation {
   }
 
   disableMenu(): void {
+    this.menuEnabled.set(false);
     void this.menu.enable(false, MENU_ID);
   }
 }

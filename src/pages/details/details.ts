@@ -1,15 +1,73 @@
-import { Component } from '@angular/core';
-import { inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { AppNavigation } from '../../app/navigation';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { BoardRequests } from '../../providers/board/board-requests';
+import { failureText } from '../../providers/board/failure-text';
+import { fieldText } from '../../providers/board/field-text';
+import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { AnnouncementEntry, eventList, textDateBox } from '../announcements/announcement-entry';
 
+/** How long the "Please wait..." indicator stands, whatever the request does. */
+export const WAIT_INDICATOR_MS = 500;
+
+/**
+ * A second list of the announcements, opened only by its registered name. Its
+ * date box is read from the text of `StartDate`, and its row shows the message
+ * as plain text.
+ */
 @Component({
   selector: 'page-details',
   templateUrl: 'details.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: '../announcements/announcement-rows.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
-export class DetailsPage {
+export class DetailsPage implements AfterViewInit, OnDestroy {
+  private readonly navigation = inject(AppNavigation);
+  private readonly board = inject(BoardRequests);
+  private readonly loading = new ScreenIndicator(inject(Dialogs));
+  private waitTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  readonly announcements = signal<readonly AnnouncementEntry[]>([]);
+
+  protected readonly rows = computed(() =>
+    this.announcements().map((entry) => ({
+      entry,
+      header: fieldText(entry.EventHeader),
+      message: fieldText(entry.EventMessage),
+      date: textDateBox(entry.StartDate),
+    })),
+  );
+
   constructor() {
-    inject(AppNavigation).disableMenu();
+    this.navigation.disableMenu();
+  }
+
+  ngAfterViewInit(): void {
+    this.loading.show('Please wait...');
+    this.waitTimer = setTimeout(() => void this.loading.close(), WAIT_INDICATOR_MS);
+    void this.loadAnnouncements();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.waitTimer);
+    void this.loading.close();
+  }
+
+  async loadAnnouncements(): Promise<void> {
+    try {
+      const entries = eventList(await this.board.getData('GetAnnouncements', endpointKeys.announcements));
+      if (!this.destroyed) this.announcements.set(entries);
+    } catch (err) {
+      if (this.destroyed) return;
+      clearTimeout(this.waitTimer);
+      await this.loading.fail(failureText(err));
+    }
+  }
+
+  announcementsDetails(eventDetails: AnnouncementEntry): Promise<boolean> {
+    return this.navigation.setRoot('AnnouncementsDetailsPage', { detailsAnnounce: eventDetails });
   }
 }

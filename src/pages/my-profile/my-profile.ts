@@ -1,9 +1,75 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppNavigation } from '../../app/navigation';
+import { fieldText } from '../../providers/board/field-text';
+import { KeyValueStore } from '../../providers/key-value/key-value-store';
 
+addIcons({ arrowBack });
+
+/** The rows of the profile, in order: label and the service's key. */
+export const PROFILE_FIELDS = [
+  ['Faculty Name', 'Name'],
+  ['Email', 'Email'],
+  ['Mobile Number', 'MobileNumber'],
+  ['Drive Name', 'DriveName'],
+  ['Desigination', 'Desigination'],
+  ['Experience', 'Experience'],
+  ['Residential Address', 'ResidentialAddress'],
+  ['District', 'District'],
+  ['College', 'College'],
+  ['College Address', 'CollegeAddress'],
+  ['Faculty Role Type', 'FacultyRoleType'],
+  ['Faculty Status', 'FacultyStatus'],
+  ['Aadhar Card No', 'AadharCard'],
+  ['PAN No', 'PANNo'],
+  ['Account Number', 'AccountNumber'],
+  ['Bank Name', 'BankName'],
+  ['Ifsc Code', 'IfscCode'],
+  ['Language1', 'Language1'],
+  ['Language2', 'Language2'],
+  ['Language3', 'Language3'],
+  ['Language4', 'Language4'],
+  ['Language5', 'Language5'],
+] as const;
+
+export interface ProfileRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The profile stored at the last OTP verification, shown read-only. */
 @Component({
   selector: 'page-my-profile',
   templateUrl: 'my-profile.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: 'my-profile.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
 })
-export class MyProfilePage {}
+export class MyProfilePage {
+  private readonly navigation = inject(AppNavigation);
+  private readonly store = inject(KeyValueStore);
+
+  /** False when the phone holds no profile, or holds one that is not a JSON object. */
+  readonly hasProfile: boolean;
+  readonly rows: readonly ProfileRow[];
+
+  constructor() {
+    const { found, rows } = this.initailProfile();
+    this.hasProfile = found;
+    this.rows = rows;
+  }
+
+  initailProfile(): { found: boolean; rows: ProfileRow[] } {
+    const stored = this.store.getJson<unknown>('profileDetails');
+    const profile = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : undefined;
+    return {
+      found: profile !== undefined,
+      rows: PROFILE_FIELDS.map(([label, field]) => ({ label, value: fieldText(profile?.[field]) })),
+    };
+  }
+
+  backToLog(): Promise<boolean> {
+    return this.navigation.setRoot('HomePage');
+  }
+}

@@ -1,15 +1,82 @@
-import { Component } from '@angular/core';
-import { inject } from '@angular/core';
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, callOutline, mailOutline, printOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { fieldText } from '../../providers/board/field-text';
+import { KeyValueStore } from '../../providers/key-value/key-value-store';
+import { Dialer } from '../../providers/platform/dialer';
+import { EmailComposerService } from '../../providers/platform/email-composer';
+import { ContactEntry, SERVICE_REQUEST_SUBJECT, isDiallable, numberLines, serviceRequestBody } from './service-request';
 
+addIcons({ arrowBack, callOutline, mailOutline, printOutline });
+
+interface ContactCard {
+  readonly header: string;
+  readonly address: string;
+  readonly email: string;
+  readonly phoneNumbers: string;
+  readonly lines: readonly string[];
+  readonly fax: string;
+}
+
+function isContact(value: unknown): value is ContactEntry {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The help desk's contacts as the last OTP verification stored them, with an e-mail draft and a direct call. */
 @Component({
   selector: 'page-service-desk',
   templateUrl: 'service-desk.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: 'service-desk.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
-export class ServiceDeskPage {
+export class ServiceDeskPage implements AfterViewInit {
+  private readonly navigation = inject(AppNavigation);
+  private readonly store = inject(KeyValueStore);
+  private readonly dialer = inject(Dialer);
+  private readonly composer = inject(EmailComposerService);
+
+  readonly contactDetails = signal<readonly ContactEntry[]>([]);
+  protected readonly cards = signal<readonly ContactCard[]>([]);
+
   constructor() {
-    inject(AppNavigation).disableMenu();
+    this.navigation.disableMenu();
+  }
+
+  ngAfterViewInit(): void {
+    this.loadContacts();
+  }
+
+  loadContacts(): void {
+    const stored = this.store.getJson<unknown>('contactDetails');
+    const contacts = Array.isArray(stored) ? stored.filter(isContact) : [];
+    this.contactDetails.set(contacts);
+    this.cards.set(
+      contacts.map((contact) => ({
+        header: fieldText(contact.ContactHeader),
+        address: fieldText(contact.ContactAddress),
+        email: fieldText(contact.Email),
+        phoneNumbers: fieldText(contact.PhoneNumber1),
+        lines: numberLines(contact.PhoneNumber1),
+        fax: fieldText(contact.Fax),
+      })),
+    );
+  }
+
+  /** A draft to the contact; the signature is read from the profile at each tap. The composer is not waited for. */
+  sendEmail(Email: string): void {
+    const body = serviceRequestBody(this.store.getJson<unknown>('profileDetails'));
+    this.composer.open({ to: Email === '' ? [] : [Email], subject: SERVICE_REQUEST_SUBJECT, body }).catch(() => undefined);
+  }
+
+  /** A direct call; a line with nothing on it dials nothing, and a dialer that cannot start is not reported. */
+  serviceCallPage(number: string): void {
+    if (!isDiallable(number)) return;
+    this.dialer.call(number).catch(() => undefined);
+  }
+
+  backToLog(): Promise<boolean> {
+    return this.navigation.setRoot('HomePage');
   }
 }

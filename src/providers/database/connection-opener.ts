@@ -1,21 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { SqlConnectionOpener } from './sql-connection';
-
-/**
- * The browser's SQLite code is large; fetching and compiling it while the login
- * screen draws its first frame would delay that frame. A hidden tab draws no
- * frames, so a short timer stands in for the frame there.
- */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, 200);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      setTimeout(done, 0);
-    });
-  });
-}
+import { afterFirstFrame } from '../platform/first-frame';
 
 /**
  * The SQLite code loads only when the database is opened, so it stays out of
@@ -26,6 +12,8 @@ export const defaultConnectionOpener: SqlConnectionOpener = async (name) => {
     const { openPhoneConnection } = await import('./phone-sql-connection');
     return openPhoneConnection(name);
   }
+  // The browser's SQLite code is large; fetching and compiling it while the
+  // login screen draws its first frame would delay that frame.
   await afterFirstFrame();
   const { openBrowserConnection } = await import('./browser-sql-connection');
   return openBrowserConnection(name);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { browserHandOff } from './browser-hand-off';
 import { nativePlatform } from './native-platform';
 
 interface CallNumberPlugin {
@@ -10,7 +11,7 @@ interface CallNumberPlugin {
  * Direct calls through the Cordova call-number plugin on Android. iOS has no
  * direct call and the plugin's iOS side uses an opening call that current iOS
  * ignores, so there the tel: address goes to the system, which asks before
- * dialling. A browser follows a tel: link.
+ * dialling. A browser hands the tel: address to its own handler.
  */
 @Injectable({ providedIn: 'root' })
 export class Dialer {
@@ -25,6 +26,6 @@ export class Dialer {
       if (!completed) throw new Error('This device cannot make phone calls.');
       return;
     }
-    window.location.href = 'tel:' + number;
+    browserHandOff('tel:' + number);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EmailComposer } from 'capacitor-email-composer';
+import { browserHandOff } from './browser-hand-off';
 import { isNative } from './native-platform';
 
 export interface EmailDraft {
@@ -7,6 +8,17 @@ export interface EmailDraft {
   readonly subject: string;
   /** HTML body. */
   readonly body: string;
+}
+
+/**
+ * The plain text a mailto: link can carry for an HTML body: line breaks for
+ * <br>, no other markup, and entities read back as the characters they stand
+ * for. The body is parsed in an inert template, so nothing in it loads or runs.
+ */
+export function plainTextOf(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html.replace(/<br\s*\/?>/gi, '\n');
+  return template.content.textContent ?? '';
 }
 
 /** Hands a draft to the phone's mail app; a mailto: link in a browser. */
@@ -17,9 +29,7 @@ export class EmailComposerService {
       await EmailComposer.open({ to: [...draft.to], subject: draft.subject, body: draft.body, isHtml: true });
       return;
     }
-    // mailto: carries plain text only, so line breaks stand in for the markup.
-    const text = draft.body.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '');
     const address = draft.to.map((to) => encodeURIComponent(to)).join(',');
-    window.location.href = `mailto:${address}?subject=${encodeURIComponent(draft.subject)}&body=${encodeURIComponent(text)}`;
+    browserHandOff(`mailto:${address}?subject=${encodeURIComponent(draft.subject)}&body=${encodeURIComponent(plainTextOf(draft.body))}`);
   }
 }

@@ -1,0 +1,29 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ExpandableComponent } from './expandable';
+
+@Component({
+  imports: [ExpandableComponent],
+  template: `<app-expandable [expanded]="open()" [expandHeight]="60"><p>12, Ridge Road, Larkmere</p></app-expandable>`,
+})
+class Host {
+  readonly open = signal(false);
+}
+
+describe('ExpandableComponent', () => {
+  it('is 60 px high and shown when open, 0 and hidden when closed, whatever its content', async () => {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const wrapper = fixture.nativeElement.querySelector('.expand-wrapper') as HTMLElement;
+    expect([wrapper.style.height, wrapper.classList.contains('collapsed')]).toEqual(['0px', true]);
+    expect(wrapper.textContent).toContain('12, Ridge Road, Larkmere');
+
+    fixture.componentInstance.open.set(true);
+    await fixture.whenStable();
+    expect([wrapper.style.height, wrapper.classList.contains('collapsed')]).toEqual(['60px', false]);
+
+    fixture.componentInstance.open.set(false);
+    await fixture.whenStable();
+    expect([wrapper.style.height, wrapper.classList.contains('collapsed')]).toEqual(['0px', true]);
+  });
+});

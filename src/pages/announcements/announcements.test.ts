@@ -1,0 +1,170 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { AppNavigation } from '../../app/navigation';
+import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { BoardEnvelope } from '../../providers/board/board-envelope';
+import { BoardRequests } from '../../providers/board/board-requests';
+import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
+import { Dialogs } from '../../providers/platform/dialogs';
+import { DetailsPage } from '../details/details';
+import { AnnouncementsPage } from './announcements';
+
+const settle = () => new Promise<void>((done) => setTimeout(done));
+
+/** A board whose one answer the test gives when it likes. */
+function fakeBoard() {
+  let answer!: { resolve: (v: BoardEnvelope) => void; reject: (e: unknown) => void };
+  return {
+    getData: vi.fn(() => new Promise<BoardEnvelope>((resolve, reject) => (answer = { resolve, reject }))),
+    answer: async (envelope: BoardEnvelope) => (answer.resolve(envelope), settle()),
+    fail: async (err: unknown) => (answer.reject(err), settle()),
+  };
+}
+
+function setUp<T>(screen: new () => T) {
+  const board = fakeBoard();
+  const loaders: { message?: string; closed: boolean }[] = [];
+  const dialogs = {
+    loading: vi.fn((message?: string) => {
+      const loader = { message, closed: false };
+      loaders.push(loader);
+      return { close: async () => void (loader.closed = true) };
+    }),
+    fail: vi.fn(async () => undefined),
+  };
+  const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), params: () => ({}) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BoardRequests, useValue: board },
+      { provide: Dialogs, useValue: dialogs },
+      { provide: AppNavigation, useValue: navigation },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new screen());
+  return { page, board, dialogs, loaders, navigation };
+}
+
+const EVENTS = [
+  { StartDate: '2026-12-18T09:30:00', EventHeader: 'Winter begins', EventMessage: '<p>B</p>', Extra: 7 },
+  { EventHeader: 'No date', EventMessage: 'x' },
+  { StartDate: '2018-09-05T10:30:00', EventHeader: 'Older', EventMessage: '<b>A</b>' },
+  { StartDate: 'soon', EventHeader: 'Bad date', EventMessage: '' },
+];
+
+describe('AnnouncementsPage', () => {
+  it('disables the menu, shows one indicator and sends the short-form request with its own keys', () => {
+    const { page, board, loaders, navigation } = setUp(AnnouncementsPage);
+    expect(navigation.disableMenu).toHaveBeenCalled();
+    page.ngAfterViewInit();
+    expect(board.getData).toHaveBeenCalledExactlyOnceWith('GetAnnouncements', endpointKeys.announcements);
+    expect(endpointKeys.announcements).toBe('&academicYear=&academicSession=&domain');
+    expect(loaders).toEqual([{ message: undefined, closed: false }]);
+  });
+
+  it('keeps the board order and gives each row its own date, an unusable one an empty box', async () => {
+    const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
+    page.ngAfterViewInit();
+    await board.answer({ ResponseCode: '01', EventList: EVENTS });
+    expect(page.announcements()).toEqual(EVENTS);
+    expect(page.startDates()).toEqual(['18-Dec-26', '', '05-Sep-18', '']);
+    expect(page['rows']().map((row) => [row.date.day, row.date.monthYear, row.header])).toEqual([
+      ['18', 'Dec 26', 'Winter begins'],
+      ['', '', 'No date'],
+      ['05', 'Sep 18', 'Older'],
+      ['', '', 'Bad date'],
+    ]);
+    expect(loaders[0].closed).toBe(true);
+    expect(dialogs.fail).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, BoardEnvelope]>([
+    ['"23"', { ResponseCode: '23', EventList: EVENTS }],
+    ['an empty list', { ResponseCode: '01', EventList: [] }],
+    ['no list', { ResponseCode: '01' }],
+  ])('shows no rows and no alert for %s, with the indicator down', async (_name, envelope) => {
+    const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
+    page.ngAfterViewInit();
+    await board.answer(envelope);
+    expect(page.announcements()).toEqual([]);
+    expect(page.startDates()).toEqual([]);
+    expect(loaders[0].closed).toBe(true);
+    expect(dialogs.fail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no connection', new HttpErrorResponse({ status: 0 })],
+    ['an error status', new HttpErrorResponse({ status: 500 })],
+    ['no login record', new NoLoginRecordError()],
+  ])('on %s takes the indicator down and says "Fail" once, in a plain sentence', async (_name, err) => {
+    const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
+    page.ngAfterViewInit();
+    await board.fail(err);
+    expect(loaders[0].closed).toBe(true);
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(failureText(err));
+    expect(page.announcements()).toEqual([]);
+  });
+
+  it('ignores an answer or a failure that arrives after the screen was replaced', async () => {
+    for (const late of [(b: ReturnType<typeof fakeBoard>) => b.answer({ EventList: EVENTS }), (b: ReturnType<typeof fakeBoard>) => b.fail(new HttpErrorResponse({ status: 0 }))]) {
+      TestBed.resetTestingModule();
+      const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
+      page.ngAfterViewInit();
+      page.ngOnDestroy();
+      expect(loaders[0].closed).toBe(true);
+      await late(board);
+      expect(page.announcements()).toEqual([]);
+      expect(dialogs.fail).not.toHaveBeenCalled();
+    }
+  });
+
+  it('opens the tapped entry whole, and goes back to the dashboard', async () => {
+    const { page, navigation } = setUp(AnnouncementsPage);
+    await page.announcementsDetails(EVENTS[0]);
+    expect(navigation.setRoot).toHaveBeenLastCalledWith('AnnouncementsDetailsPage', { detailsAnnounce: EVENTS[0] });
+    await page.backToLog();
+    expect(navigation.setRoot).toHaveBeenLastCalledWith('HomePage');
+  });
+});
+
+describe('DetailsPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows "Please wait..." for 500 ms whatever the request does', async () => {
+    const { page, loaders } = setUp(DetailsPage);
+    page.ngAfterViewInit();
+    expect(loaders).toEqual([{ message: 'Please wait...', closed: false }]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(loaders[0].closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaders[0].closed).toBe(true);
+  });
+
+  it('lists EventList whatever the code, with the date read from the text and the message as plain text', async () => {
+    const { page, board, navigation } = setUp(DetailsPage);
+    expect(navigation.disableMenu).toHaveBeenCalled();
+    page.ngAfterViewInit();
+    expect(board.getData).toHaveBeenCalledExactlyOnceWith('GetAnnouncements', endpointKeys.announcements);
+    void board.answer({ ResponseCode: '23', EventList: EVENTS });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page['rows']().map((row) => [row.date.day, row.date.monthYear, row.message])).toEqual([
+      ['18', 'DEC 26', '<p>B</p>'],
+      ['', '', 'x'],
+      ['05', 'SEP 18', '<b>A</b>'],
+      ['', '', ''],
+    ]);
+    await page.announcementsDetails(EVENTS[2]);
+    expect(navigation.setRoot).toHaveBeenLastCalledWith('AnnouncementsDetailsPage', { detailsAnnounce: EVENTS[2] });
+  });
+
+  it('on a failure before the 500 ms takes the indicator down and says "Fail" once', async () => {
+    const { page, board, loaders, dialogs } = setUp(DetailsPage);
+    page.ngAfterViewInit();
+    board.fail(new HttpErrorResponse({ status: 503 }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loaders[0].closed).toBe(true);
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(failureText(new HttpErrorResponse({ status: 503 })));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialogs.loading).toHaveBeenCalledTimes(1);
+  });
+});

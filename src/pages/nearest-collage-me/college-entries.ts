@@ -1,0 +1,63 @@
+import { BoardEnvelope } from '../../providers/board/board-envelope';
+import { fieldText } from '../../providers/board/field-text';
+
+/** One element of `AllCities`. */
+export interface CityEntry {
+  readonly CityId?: unknown;
+  readonly CityName?: unknown;
+}
+
+/** One element of `AllColleges`; `expanded` is the screen's own mark for an open address panel. */
+export interface CollegeEntry {
+  readonly CollegeName?: unknown;
+  readonly CollegeAddress?: unknown;
+  readonly Latitude?: unknown;
+  readonly Longitude?: unknown;
+  expanded?: boolean;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The list under `ResponseValue[key]`; missing pieces count as a list without entries. */
+function listIn(answer: BoardEnvelope, key: 'AllCities' | 'AllColleges'): Record<string, unknown>[] {
+  const value = isObject(answer.ResponseValue) ? answer.ResponseValue[key] : undefined;
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+export function citiesOf(answer: BoardEnvelope): CityEntry[] {
+  return listIn(answer, 'AllCities');
+}
+
+/** The colleges of an answer, every one closed. */
+export function collegesOf(answer: BoardEnvelope): CollegeEntry[] {
+  return listIn(answer, 'AllColleges').map((college) => Object.assign(college, { expanded: false }));
+}
+
+/**
+ * `CityId` as it goes into the query: a whole number as its digits. Anything
+ * else the service might send is percent-encoded, so it cannot add keys.
+ */
+export function cityIdText(cityId: unknown): string {
+  if (typeof cityId === 'number' && Number.isInteger(cityId)) return String(cityId);
+  return typeof cityId === 'string' ? encodeURIComponent(cityId) : '';
+}
+
+/**
+ * The geo text handed to the map app: "geo:" lat "," lng "?q=" name, each
+ * value as it came (a name's commas and spaces included, nothing encoded).
+ */
+export function geoText(latLang: Pick<CollegeEntry, 'Latitude' | 'Longitude' | 'CollegeName'>): string {
+  return 'geo:' + fieldText(latLang.Latitude) + ',' + fieldText(latLang.Longitude) + '?q=' + fieldText(latLang.CollegeName);
+}
+
+/**
+ * Inverts the tapped entry's panel and closes every other one, in both lists,
+ * so at most one panel is open and tapping the open one closes it.
+ */
+export function expandItem(item: CollegeEntry, ...lists: readonly (readonly CollegeEntry[])[]): void {
+  for (const list of lists) {
+    for (const entry of list) entry.expanded = entry === item ? !entry.expanded : false;
+  }
+}
