@@ -45,6 +45,15 @@ async function main(): Promise<void> {
       const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
       console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
     }
+    const { FRAME_MS, benchWorkTable } = await import('./work-tables');
+    const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });
+    console.log(
+      `work table of ${table.rows} rows (4× CPU slowdown, 360×800): page change median ${table.pageChangeMedianMs.toFixed(1)} ms over ${table.pageChangeSamplesMs.length} changes [${table.pageChangeSamplesMs.map((t) => t.toFixed(1)).join(', ')}]; ${table.tableNodes} DOM nodes in the table and pager (${table.documentNodes} in the document)`,
+    );
+    if (table.pageChangeMedianMs >= FRAME_MS) {
+      console.error(`work table: a page change takes ${table.pageChangeMedianMs.toFixed(1)} ms, more than one frame (${FRAME_MS} ms)`);
+      process.exitCode = 1;
+    }
     const memory = await benchMemory(browser, appUrl);
     console.log(`memory: JS heap ${kB(memory.heapAfter10)} kB after 10 set-roots, ${kB(memory.heapAfter200)} kB after 200; ratio ${ratio(memory.heapAfter200, memory.heapAfter10)} (goal within 1.05×)`);
   } finally {

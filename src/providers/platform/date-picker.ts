@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DatePicker } from '@capacitor-community/date-picker';
+import { DatePicker, DatePickerOptions } from '@capacitor-community/date-picker';
 import { AlertController } from '@ionic/angular/standalone';
-import { isNative } from './native-platform';
+import { isNative, nativePlatform } from './native-platform';
 
 /** Reads "yyyy-MM-dd" as a local calendar day. */
 export function parseDay(text: string): Date | null {
@@ -18,6 +18,24 @@ function dayText(date: Date): string {
 }
 
 /**
+ * The native picker's settings: the day only, starting on `initial`. The plugin
+ * reads `date` with `format` in the zone it is given (UTC unless told), and iOS
+ * gives up on a text that does not match the format, so the start day goes in
+ * as the local calendar day in the phone's own zone. Android gets its light
+ * theme; iOS follows the phone's appearance.
+ */
+export function nativePickerOptions(initial: Date, platform: 'android' | 'ios' | 'web'): DatePickerOptions {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return {
+    mode: 'date',
+    format: 'yyyy-MM-dd',
+    date: dayText(initial),
+    ...(zone ? { timezone: zone } : {}),
+    ...(platform === 'android' ? { theme: 'light' } : {}),
+  };
+}
+
+/**
  * Picks one day. The phone's own picker on a device; in a browser an alert
  * holding the browser's date field (Ionic's date-time would add its whole
  * calendar to the first bundle). Resolves null when the evaluator cancels or
@@ -30,12 +48,7 @@ export class DatePickerService {
   async pickDate(initial: Date): Promise<Date | null> {
     try {
       if (isNative()) {
-        const { value } = await DatePicker.present({
-          mode: 'date',
-          format: 'yyyy-MM-dd',
-          date: initial.toISOString(),
-          android: { theme: 'light' },
-        });
+        const { value } = await DatePicker.present(nativePickerOptions(initial, nativePlatform()));
         return parseDay(value ?? '');
       }
       const alert = await this.alerts.create({

@@ -1,0 +1,83 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { NO_ANSWER, address, settle, setUpWorkScreen } from '../work-screen-harness';
+import { MySubjectsPage } from './my-subjects';
+
+function started() {
+  const setup = setUpWorkScreen(() => new MySubjectsPage());
+  setup.page.ngOnInit();
+  return setup;
+}
+
+const subject = (QPCode?: string) => ({ Degree: 'B.E.', Domain: 'Engineering', Subject: 'Fluid Mechanics', ...(QPCode ? { QPCode } : {}) });
+
+describe('MySubjectsPage', () => {
+  it('asks with the full credential query and nothing after it, and shows the list as sent', async () => {
+    const { page, navigation, loaders, dialogs, request } = started();
+    expect(navigation.disableMenu).toHaveBeenCalled();
+    expect(page.p()).toBe(1);
+    expect(loaders).toHaveLength(1);
+    const sent = await request();
+    expect(sent.request.method).toBe('GET');
+    expect(sent.request.urlWithParams).toBe(address('GetMarkerSubjectDetails'));
+    // The code is not read: a refusal's list is shown like any other.
+    sent.flush({ ResponseCode: '23', ResponseValue: [subject('QP-1'), 7, subject()] });
+    await settle();
+    expect(page.technologies()).toEqual([subject('QP-1'), subject()]);
+    expect(loaders[0].closed).toBe(true);
+    expect(dialogs.fail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['absent', { ResponseCode: '01' }],
+    ['null', { ResponseCode: '01', ResponseValue: null }],
+    ['a text', { ResponseCode: '23', ResponseValue: 'Invalid token.' }],
+    ['outside an envelope', [subject('QP-1')]],
+  ])('shows no rows and no alert when the list is %s', async (_name, answer) => {
+    const { page, loaders, dialogs, request } = started();
+    (await request()).flush(answer);
+    await settle();
+    expect(page.technologies()).toEqual([]);
+    expect(loaders[0].closed).toBe(true);
+    expect(dialogs.fail).not.toHaveBeenCalled();
+  });
+
+  it.each(NO_ANSWER)('on %s takes the indicator down and says the service could not be reached', async (_name, end) => {
+    const { page, dialogs, request, indicatorUp } = started();
+    end(await request());
+    await settle();
+    expect(indicatorUp()).toBe(false);
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(SERVICE_UNREACHABLE);
+    expect(page.technologies()).toEqual([]);
+  });
+
+  it('sends nothing and says why when the phone holds no login record', async () => {
+    const { page, dialogs, http, indicatorUp } = setUpWorkScreen(() => new MySubjectsPage(), { records: [] });
+    page.ngOnInit();
+    await settle();
+    http.expectNone(() => true);
+    expect(indicatorUp()).toBe(false);
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(new NoLoginRecordError().message);
+  });
+
+  it.each([
+    ['an answer', (sent: TestRequest) => sent.flush({ ResponseValue: [subject('QP-1')] })],
+    ['a failure', (sent: TestRequest) => sent.flush('x', { status: 500, statusText: 'x' })],
+  ])('changes nothing and raises nothing for %s after the screen was replaced', async (_name, late) => {
+    const { page, dialogs, request, replaceScreen } = started();
+    const sent = await request();
+    replaceScreen();
+    late(sent);
+    await settle();
+    expect(page.technologies()).toEqual([]);
+    expect(dialogs.fail).not.toHaveBeenCalled();
+  });
+
+  it('takes its indicator down when it is destroyed and goes back to the dashboard', async () => {
+    const { page, loaders, navigation } = started();
+    page.ngOnDestroy();
+    expect(loaders[0].closed).toBe(true);
+    await page.backToLog();
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('HomePage');
+  });
+});
