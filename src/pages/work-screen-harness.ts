@@ -39,7 +39,7 @@ export function setUpWorkScreen<T>(create: () => T, options: { records?: LoginRe
     visit: () => visits,
   };
   const datePicker = { pickDate: vi.fn<(initial: Date) => Promise<Date | null>>() };
-  const database = { GetRegisterProfile: vi.fn(async () => options.records ?? [RECORD]) };
+  const database = { ready: async () => true, GetRegisterProfile: vi.fn(async () => options.records ?? [RECORD]) };
   const values: Record<string, string> = { mobileNo: 'stored+number/==', driveName: DRIVE };
   TestBed.configureTestingModule({
     providers: [

@@ -46,6 +46,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly registrations = inject(RegistrationsInFlight);
   /** The visit of this screen: while the navigation reads the same, it is the root. */
   private readonly visit = this.navigation.visit();
+  // A link can replace the screen without a set root, which leaves the visit as it was.
+  private destroyed = false;
 
   readonly username = signal('');
   readonly filtermonthwise = signal('');
@@ -67,6 +69,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.focusTimer);
     // The indicator belongs to this screen and goes when another becomes root.
     void this.loading.close();
@@ -116,7 +119,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private stillRoot(): boolean {
-    return this.navigation.visit() === this.visit;
+    return !this.destroyed && this.navigation.visit() === this.visit;
   }
 
   async login(): Promise<void> {
@@ -135,8 +138,15 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.store.set('driveNameText', driveName);
     this.store.set('driveName', encryptedDrive);
     this.auth.login(loginBody(mobileNo, encryptedDrive)).subscribe({
-      next: (allowed) => (allowed ? void this.afterAllowedLogin(username, mobileNo) : void this.showError('Access Denied')),
-      error: (err: unknown) => void this.showError(failureText(err)),
+      next: (allowed) => {
+        // An answer for a screen that was already replaced starts nothing and says nothing.
+        if (this.destroyed) return;
+        if (allowed) void this.afterAllowedLogin(username, mobileNo);
+        else void this.showError('Access Denied');
+      },
+      error: (err: unknown) => {
+        if (!this.destroyed) void this.showError(failureText(err));
+      },
     });
   }
 

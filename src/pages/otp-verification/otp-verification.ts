@@ -28,6 +28,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly otpField = viewChild.required<IonInput>('otpField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
+  private destroyed = false;
 
   readonly otpNumber = signal('');
   /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
@@ -44,6 +45,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.focusTimer);
     void this.loading.close();
   }
@@ -60,9 +62,11 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     try {
       answer = await this.board.verifyOtp(this.otpNumber());
     } catch (err) {
-      await this.showError(failureText(err));
+      if (!this.destroyed) await this.showError(failureText(err));
       return;
     }
+    // Another screen replaced this one while the answer was on its way: it must not be moved away from.
+    if (this.destroyed) return;
     if (answer.ResponseCode !== SUCCESS) {
       // The typed OTP stays in the field so it can be corrected.
       await this.showError(serviceText(answer.ResponseValue, OTP_REFUSED));

@@ -32,7 +32,7 @@ describe('credential query', () => {
 describe('CredentialQuery while a registration is running', () => {
   function setUp(rowsAfterRegistration: number) {
     const rows: unknown[] = [];
-    const database = { GetRegisterProfile: vi.fn(async () => [...rows]) };
+    const database = { ready: async () => true, GetRegisterProfile: vi.fn(async () => [...rows]) };
     TestBed.configureTestingModule({
       providers: [
         { provide: DatabaseProvider, useValue: database },
@@ -60,5 +60,33 @@ describe('CredentialQuery while a registration is running', () => {
     const query = credentials.build('full');
     finish();
     await expect(query).rejects.toBeInstanceOf(NoLoginRecordError);
+  });
+});
+
+describe('CredentialQuery before the database has opened', () => {
+  it('looks for the record only once the open has finished', async () => {
+    let opened!: () => void;
+    const open = new Promise<boolean>((done) => (opened = () => done(true)));
+    let isOpen = false;
+    // Like the provider itself: an operation before the open has finished fails.
+    const database = {
+      ready: () => open,
+      GetRegisterProfile: vi.fn(async () => {
+        if (!isOpen) throw new Error('The local database is not open.');
+        return [{ ...record, id: 1 }];
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DatabaseProvider, useValue: database },
+        { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
+      ],
+    });
+    const query = TestBed.inject(CredentialQuery).build('short');
+    await new Promise((done) => setTimeout(done));
+    expect(database.GetRegisterProfile).not.toHaveBeenCalled();
+    isOpen = true;
+    opened();
+    await expect(query).resolves.toBe('appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==');
   });
 });

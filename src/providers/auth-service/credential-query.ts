@@ -42,9 +42,12 @@ export class CredentialQuery {
   /**
    * The first login record stored for the entry `mobileNo`, or
    * NoLoginRecordError. A registration still running may be about to store
-   * it, so its end is awaited before the phone is said to hold none.
+   * it, so its end is awaited before the phone is said to hold none. A
+   * screen opened by a link at start-up can ask before the database has
+   * opened, so the open is awaited first.
    */
   async loginRecord(): Promise<LoginRecord> {
+    await this.database.ready();
     let rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
     if (rows.length === 0 && this.registrations.active) {
       await this.registrations.settled();

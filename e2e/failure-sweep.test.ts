@@ -1,0 +1,749 @@
+import { readFileSync } from 'node:fs';
+import { Browser, Page } from '@playwright/test';
+import { createFieldCrypto } from '../simulator/field-crypto';
+import { AppDriver, EVALUATORS, Fault, endpointOf, expect, sim, test } from './fixtures';
+
+// Every request of every screen against every way the service can fail. Each
+// case ends with: no indicator, the screen's data or one "Fail" sentence, no
+// uncaught error, and a way on (back arrow or tile) that still works.
+
+const settings = JSON.parse(readFileSync('src/settings/dev-defaults.json', 'utf8'));
+const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
+const UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const NO_RECORD = 'This phone holds no registration for the number you signed in with. Please log out and sign in again.';
+const DRIVE = 'DEC-2026 Winter Evaluation';
+const first = EVALUATORS.first;
+
+/** A delay that is answered while the evaluator waits; no request has a time limit, so a short one behaves as 10 s would. */
+const WAIT_MS = 1500;
+/** A delay whose answer arrives after the evaluator has left the screen. */
+const LATE_MS = 2500;
+
+type Outcome =
+  /** The screen's own data, as without a fault. */
+  | 'data'
+  /** One "Fail" alert with this sentence. */
+  | { fail: string }
+  /** No alert; the screen stands without (new) rows, as an empty list would leave it. */
+  | 'quiet'
+  /** No alert, and what the screen shows passes this check. */
+  | { shows: (app: AppDriver) => Promise<void> };
+
+interface Case {
+  name: string;
+  fault: Omit<Fault, 'endpoint'>;
+  outcome: Outcome;
+  /** Leave the screen while the answer is on its way; it must change nothing. */
+  leave?: boolean;
+}
+
+/** One request of one screen: how to get to it, start it, see its data, leave it and move on. */
+interface Target {
+  endpoint: string;
+  /** Brings the shared page to the moment before the request (signed in, on the screen before). */
+  ready(app: AppDriver): Promise<void>;
+  /** What makes the app send the request. */
+  trigger(app: AppDriver): Promise<void>;
+  /** The data a faultless answer shows. */
+  data(app: AppDriver): Promise<void>;
+  /** What stands when the answer could not be used. */
+  quiet?(app: AppDriver): Promise<void>;
+  /** Leaves the screen while the request runs; returns a check that the screen left to is untouched. */
+  leave?(app: AppDriver): Promise<() => Promise<void>>;
+  /** The app still moves on from here. */
+  moveOn(app: AppDriver): Promise<void>;
+  /** The sentence a failed request ends in; null when the screen stays silent by design. */
+  failure: string | null;
+  /** Bodies with fields of the wrong type, each with what it must end in. */
+  wrongTypes: [string, unknown, Outcome][];
+  /** How long the "delay, then the answer" case waits. */
+  waitMs?: number;
+}
+
+function casesOf(target: Target): Case[] {
+  const failed: Outcome = target.failure === null ? 'quiet' : { fail: target.failure };
+  const cases: Case[] = [
+    { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, outcome: failed },
+    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: failed },
+    { name: 'a dropped connection', fault: { kind: 'drop' }, outcome: failed },
+    { name: 'a delay, then the answer', fault: { kind: 'delay', delayMs: target.waitMs ?? WAIT_MS }, outcome: 'data' },
+  ];
+  if (target.leave) cases.push({ name: 'an answer after the screen was left', fault: { kind: 'delay', delayMs: LATE_MS }, outcome: 'quiet', leave: true });
+  for (const [name, body, outcome] of target.wrongTypes) cases.push({ name, fault: { kind: 'json', body }, outcome });
+  return cases;
+}
+
+/** Uncaught errors and console errors of the page; failed loads are the faults themselves. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+async function expectNoAlert(app: AppDriver): Promise<void> {
+  await expect(app.alert()).toHaveCount(0);
+}
+
+async function expectFail(app: AppDriver, text: string): Promise<void> {
+  await expect(app.alert()).toHaveCount(1);
+  await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
+  await expect(app.alert().locator('.alert-message, .alert-sub-title').filter({ hasText: /\S/ })).toHaveText(text);
+  await app.expectNoIndicator();
+  await app.alert().getByRole('button', { name: 'OK' }).click();
+  await expectNoAlert(app);
+}
+
+/** Waits until the simulator has seen the request (answered or not), then a moment for the app to act on it. */
+async function requestSeen(endpoint: string, since: number, settleMs = 400): Promise<void> {
+  await expect.poll(async () => (await sim.log()).slice(since).some((entry) => endpointOf(entry) === endpoint)).toBe(true);
+  await new Promise((done) => setTimeout(done, settleMs));
+}
+
+async function runCase(app: AppDriver, errors: string[], target: Target, c: Case): Promise<void> {
+  await target.ready(app);
+  await expectNoAlert(app);
+  const since = (await sim.log()).length;
+  // No count: the browser itself retries a request whose reused connection was dropped.
+  await sim.fault({ endpoint: target.endpoint, ...c.fault });
+  await target.trigger(app);
+  if (c.leave) {
+    await requestSeen(target.endpoint, since, 0);
+    const untouched = await target.leave!(app);
+    await new Promise((done) => setTimeout(done, LATE_MS + 800));
+    await untouched();
+    await expectNoAlert(app);
+  } else if (c.outcome === 'data') {
+    await target.data(app);
+    await expectNoAlert(app);
+  } else if (c.outcome === 'quiet') {
+    await requestSeen(target.endpoint, since);
+    await expectNoAlert(app);
+    await target.quiet?.(app);
+  } else if ('shows' in c.outcome) {
+    await c.outcome.shows(app);
+    await expectNoAlert(app);
+  } else {
+    await expectFail(app, c.outcome.fail);
+    await target.quiet?.(app);
+  }
+  await app.expectNoIndicator();
+  await sim.clearFaults();
+  await target.moveOn(app);
+  expect(errors).toEqual([]);
+}
+
+/** A page of its own for a group of cases: one sign-in shared by all of them. */
+async function sharedApp(browser: Browser): Promise<{ app: AppDriver; errors: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  return { app: new AppDriver(page), errors };
+}
+
+// ---------------------------------------------------------------- screens
+
+const home = (app: AppDriver) => app.page.locator('page-home');
+const tile = (app: AppDriver, name: string) => app.page.locator('page-home button.tile', { hasText: name });
+const backArrow = (app: AppDriver, tag: string) => app.page.locator(`${tag} ion-header ion-buttons[slot="start"] ion-button`);
+const chartRows = (app: AppDriver, caption: string) =>
+  app.page.locator('page-home app-chart table').filter({ has: app.page.locator('caption', { hasText: caption }) }).locator('tbody tr');
+
+async function onDashboard(app: AppDriver): Promise<void> {
+  if (await home(app).isVisible()) {
+    await app.expectNoIndicator();
+    return;
+  }
+  for (const tag of ['page-my-subjects', 'page-available-scripts', 'page-evaluation-details', 'page-announcements', 'page-nearest-collage-me', 'page-my-profile', 'page-reports', 'page-service-desk']) {
+    if (await app.page.locator(tag).isVisible()) {
+      await backArrow(app, tag).click();
+      break;
+    }
+  }
+  await expect(home(app)).toBeVisible();
+  await app.expectNoIndicator();
+  await expectNoAlert(app);
+}
+
+/** Back to the dashboard by the screen's own arrow, and one tile still opens its screen. */
+async function backAndTile(app: AppDriver, tag: string): Promise<void> {
+  // A case that left the screen stands on the screen it left for.
+  const from = (await app.page.locator('page-reports').isVisible()) ? 'page-reports' : tag;
+  await backArrow(app, from).click();
+  await expect(home(app)).toBeVisible();
+  await expect(app.page.locator(from)).toHaveCount(0);
+  await app.expectNoIndicator();
+  await tile(app, 'My Profile').click();
+  await expect(app.page.locator('page-my-profile')).toBeVisible();
+}
+
+/** Leaves by a deep link (the indicator covers the screen's own arrow) for a screen that sends nothing. */
+async function leaveForReports(app: AppDriver, from: string): Promise<() => Promise<void>> {
+  await app.openSegment('reports');
+  await expect(app.page.locator('page-reports')).toBeVisible();
+  await expect(app.page.locator(from)).toHaveCount(0);
+  return async () => {
+    await expect(app.page.locator('page-reports')).toBeVisible();
+    await expect(app.page).toHaveURL(/\/reports$/);
+  };
+}
+
+async function expectRows(app: AppDriver, tag: string, count: number): Promise<void> {
+  await expect(app.page.locator(`${tag} tbody tr`)).toHaveCount(count);
+}
+
+const winter = scenario.evaluators.find((e: { mobileNumber: string }) => e.mobileNumber === first.number).data[DRIVE];
+const CITIES: { CityName: string; colleges: unknown[] }[] = scenario.cities;
+const LARKMERE = CITIES.find((city) => city.CityName === 'Larkmere')!;
+
+/** One row with numbers in its text fields: shown as their digits. */
+function oneRowOf(tag: string, text: string): { shows: (app: AppDriver) => Promise<void> } {
+  return {
+    shows: async (app) => {
+      await expectRows(app, tag, 1);
+      await expect(app.page.locator(`${tag} tbody tr`)).toContainText(text);
+    },
+  };
+}
+
+function workScreen(
+  endpoint: string,
+  tag: string,
+  open: (app: AppDriver) => Promise<void>,
+  rows: number,
+  wrongRow: Record<string, unknown>,
+  quietRows = 0,
+): Target {
+  return {
+    endpoint,
+    ready: onDashboard,
+    trigger: open,
+    failure: UNREACHABLE,
+    data: (app) => expectRows(app, tag, rows),
+    quiet: (app) => expectRows(app, tag, quietRows),
+    leave: (app) => leaveForReports(app, tag),
+    moveOn: (app) => backAndTile(app, tag),
+    wrongTypes: [
+      // The code too: the work screens do not read it.
+      ['a number where a text is', { ResponseCode: 1, ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { ...wrongRow } }, 'quiet'],
+    ],
+  };
+}
+
+/** From the profile screen (which sends nothing) back to the dashboard, which then asks for both charts. */
+const dashboardFromProfile = {
+  async ready(app: AppDriver) {
+    await onDashboard(app);
+    await tile(app, 'My Profile').click();
+    await expect(app.page.locator('page-my-profile')).toBeVisible();
+    await app.expectNoIndicator();
+  },
+  trigger: (app: AppDriver) => backArrow(app, 'page-my-profile').click(),
+};
+
+const pieValues = (app: AppDriver) =>
+  chartRows(app, 'My Evaluation').evaluateAll((rows) => rows.flatMap((row) => Array.from(row.children, (cell) => cell.textContent ?? '')));
+const cityOptions = async (app: AppDriver) => {
+  await app.page.locator('page-nearest-collage-me .city-selector').click();
+  const sheet = app.page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  const options = (await sheet.getByRole('radio').allTextContents()).map((text) => text.trim());
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  return options;
+};
+const collegeRows = (app: AppDriver) => app.page.locator('page-nearest-collage-me .college-row');
+
+async function openFindCenter(app: AppDriver): Promise<void> {
+  await tile(app, 'Find Center').click();
+  await expect(app.page.locator('page-nearest-collage-me ion-title')).toHaveText('Find Center');
+}
+
+const dataTargets: (Target & { screen?: string })[] = [
+  {
+    endpoint: 'GetSubjectAllDetails',
+    ...dashboardFromProfile,
+    // The one case that waits out a full 10 s.
+    waitMs: 10_000,
+    failure: UNREACHABLE,
+    data: (app) => expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length, { timeout: 15_000 }),
+    quiet: (app) => expect(chartRows(app, 'Scripts Available')).toHaveCount(0),
+    leave: (app) => leaveForReports(app, 'page-home'),
+    async moveOn(app) {
+      if (await app.page.locator('page-reports').isVisible()) await backArrow(app, 'page-reports').click();
+      await expect(home(app)).toBeVisible();
+      await tile(app, 'My Subjects').click();
+      await expect(app.page.locator('page-my-subjects')).toBeVisible();
+    },
+    wrongTypes: [
+      [
+        'a number where a text is',
+        { ResponseCode: 1, ResponseValue: [{ SubjectCode: 4242, SubjectName: 7, ScriptAvilable: '4', EvaluationCompleted: 2 }] },
+        { shows: async (app) => expect(chartRows(app, 'Scripts Available')).toHaveText(['424242']) },
+      ],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { SubjectCode: 'X' } }, { fail: 'No Data' }],
+    ],
+  },
+  {
+    endpoint: 'GetFacultyEvaluationCount',
+    ...dashboardFromProfile,
+    // The pie is a nicety: it keeps its zeros without a word.
+    failure: null,
+    data: async (app) => {
+      await expect.poll(() => pieValues(app)).not.toEqual(['Evaluation Level 1', '0', 'Evaluation Level 2', '0', 'Evaluation Level 3', '0']);
+      await expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length);
+    },
+    quiet: async (app) => {
+      expect(await pieValues(app)).toEqual(['Evaluation Level 1', '0', 'Evaluation Level 2', '0', 'Evaluation Level 3', '0']);
+      await expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length);
+    },
+    // No indicator stands for the pie, so a tile leaves while it is on its way.
+    async leave(app) {
+      await expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length);
+      await app.expectNoIndicator();
+      await tile(app, 'My Subjects').click();
+      await expectRows(app, 'page-my-subjects', 10);
+      return async () => {
+        await expectRows(app, 'page-my-subjects', 10);
+        await expect(home(app)).toHaveCount(0);
+      };
+    },
+    async moveOn(app) {
+      await onDashboard(app);
+      await tile(app, 'Announcements').click();
+      await expect(app.page.locator('page-announcements')).toBeVisible();
+    },
+    wrongTypes: [
+      [
+        'a number where a text is',
+        { ResponseCode: 1, ResponseValue: [{ EvaluationCount: '5', ModerationCount: 3, RevaluationCount: 1 }] },
+        { shows: async (app) => expect.poll(() => pieValues(app)).toEqual(['Evaluation Level 1', '5', 'Evaluation Level 2', '3', 'Evaluation Level 3', '1']) },
+      ],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet'],
+    ],
+  },
+  workScreen(
+    'GetMarkerSubjectDetails',
+    'page-my-subjects',
+    (app) => tile(app, 'My Subjects').click(),
+    10,
+    { Degree: 4242, Domain: 1, Subject: 2, QPCode: 3 },
+  ),
+  workScreen(
+    'GetSubjectDetails',
+    'page-available-scripts',
+    (app) => app.page.locator('page-home #home-panel-scripts ion-button', { hasText: 'Details' }).click(),
+    10,
+    { SubjectName: 4242, SubjectCode: 1, ScriptAvilable: 2, EvaluationCompleted: 3 },
+  ),
+  workScreen(
+    'GetFacultySubjectDetails',
+    'page-evaluation-details',
+    async (app) => {
+      await app.page.locator('page-home [role="tab"]', { hasText: 'My Evaluation' }).click();
+      await app.page.locator('page-home #home-panel-evaluation ion-button', { hasText: 'Details' }).click();
+    },
+    10,
+    { SerialNo: 1, Date: 20261223, SubjectName: 4242, EvaluationCount: '1', ModerationCount: 2, RevaluationCount: 3 },
+    // The "No Data Available" row.
+    1,
+  ),
+  {
+    endpoint: 'GetAnnouncements',
+    screen: 'Announcements',
+    ready: onDashboard,
+    trigger: (app) => tile(app, 'Announcements').click(),
+    failure: UNREACHABLE,
+    data: (app) => expect(app.page.locator('page-announcements ion-item.announcement')).toHaveCount(scenario.announcements.length),
+    quiet: (app) => expect(app.page.locator('page-announcements ion-item.announcement')).toHaveCount(0),
+    leave: (app) => leaveForReports(app, 'page-announcements'),
+    moveOn: (app) => backAndTile(app, 'page-announcements'),
+    wrongTypes: [
+      [
+        'a number where a text is',
+        { ResponseCode: 1, EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
+        { shows: (app) => expect(app.page.locator('page-announcements ion-item.announcement')).toHaveText([/4242/]) },
+      ],
+      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
+    ],
+  },
+  {
+    endpoint: 'GetAnnouncements',
+    screen: 'the second announcement list',
+    ready: onDashboard,
+    // Opened only by its name, as a link would.
+    trigger: (app) => app.openSegment('details'),
+    failure: UNREACHABLE,
+    data: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveCount(scenario.announcements.length),
+    quiet: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveCount(0),
+    leave: (app) => leaveForReports(app, 'page-details'),
+    // It has no back arrow; its rows lead on, and a link leads home.
+    async moveOn(app) {
+      if (await app.page.locator('page-details').isVisible()) {
+        await app.openSegment('home');
+      } else {
+        await backArrow(app, 'page-reports').click();
+      }
+      await expect(home(app)).toBeVisible();
+      await tile(app, 'My Profile').click();
+      await expect(app.page.locator('page-my-profile')).toBeVisible();
+    },
+    wrongTypes: [
+      [
+        'a number where a text is',
+        { ResponseCode: 1, EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
+        { shows: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveText([/4242/]) },
+      ],
+      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
+    ],
+  },
+  {
+    endpoint: 'GetAllCities',
+    ready: onDashboard,
+    trigger: openFindCenter,
+    failure: UNREACHABLE,
+    data: async (app) => expect.poll(() => cityOptions(app)).toEqual(['Select City', ...CITIES.map((city) => city.CityName)]),
+    quiet: async (app) => expect(await cityOptions(app)).toEqual(['Select City']),
+    // No indicator stands for the cities: the back arrow works at once.
+    async leave(app) {
+      await backArrow(app, 'page-nearest-collage-me').click();
+      await expect(home(app)).toBeVisible();
+      return async () => {
+        await expect(home(app)).toBeVisible();
+        await expect(app.page.locator('page-nearest-collage-me')).toHaveCount(0);
+      };
+    },
+    async moveOn(app) {
+      if (await home(app).isVisible()) await openFindCenter(app);
+      await backAndTile(app, 'page-nearest-collage-me');
+    },
+    wrongTypes: [
+      [
+        'a number where a text is',
+        { ResponseCode: 1, ResponseValue: { AllCities: [{ CityId: '2', CityName: 4242 }] } },
+        { shows: async (app) => expect.poll(() => cityOptions(app)).toEqual(['Select City', '4242']) },
+      ],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllCities: { CityId: 1, CityName: 'X' } } }, 'quiet'],
+    ],
+  },
+  {
+    endpoint: 'GetAllCollegesByCity',
+    async ready(app) {
+      await onDashboard(app);
+      await openFindCenter(app);
+      await expect.poll(async () => (await cityOptions(app)).length).toBe(CITIES.length + 1);
+    },
+    async trigger(app) {
+      await app.page.locator('page-nearest-collage-me .city-selector').click();
+      const sheet = app.page.locator('ion-action-sheet');
+      await sheet.getByRole('radio', { name: 'Larkmere', exact: true }).click();
+    },
+    failure: UNREACHABLE,
+    data: (app) => expect(collegeRows(app)).toHaveCount(LARKMERE.colleges.length),
+    quiet: (app) => expect(collegeRows(app)).toHaveCount(0),
+    leave: (app) => leaveForReports(app, 'page-nearest-collage-me'),
+    moveOn: (app) => backAndTile(app, 'page-nearest-collage-me'),
+    wrongTypes: [
+      [
+        'a number where a text is',
+        { ResponseCode: 1, ResponseValue: { AllColleges: [{ CollegeName: 4242, CollegeAddress: 7, Latitude: 12.97, Longitude: 77.59 }] } },
+        { shows: (app) => expect(collegeRows(app)).toHaveText([/4242/]) },
+      ],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllColleges: { CollegeName: 'X' } } }, 'quiet'],
+    ],
+  },
+];
+
+// ---------------------------------------------------------------- sign-in
+
+const login = (app: AppDriver) => app.page.locator('page-login');
+const otp = (app: AppDriver) => app.page.locator('page-otp-verification');
+const driveSelector = (app: AppDriver) => app.page.locator('page-login .drive-selector');
+
+async function onLogin(app: AppDriver): Promise<void> {
+  if ((await login(app).isVisible()) && (await driveSelector(app).textContent())?.includes(DRIVE)) return;
+  await app.open();
+}
+
+async function onOtp(app: AppDriver): Promise<void> {
+  if (await otp(app).isVisible()) return;
+  await onLogin(app);
+  await app.login(first.number);
+  await expect(otp(app)).toBeVisible();
+  await app.expectNoIndicator();
+}
+
+/** From wherever a sign-in case ended, the way back to the login screen still works. */
+async function backToLogin(app: AppDriver): Promise<void> {
+  if (await otp(app).isVisible()) await backArrow(app, 'page-otp-verification').click();
+  else if (await app.page.locator('page-service-desk').isVisible()) {
+    await backArrow(app, 'page-service-desk').click();
+    await app.page.locator('page-home ion-button.logout').click();
+  } else if (await home(app).isVisible()) await app.page.locator('page-home ion-button.logout').click();
+  await expect(login(app)).toBeVisible();
+}
+
+/** Contacts the help desk shows now; the sweep updates it as answers store new ones. */
+let storedContacts = scenario.contacts.length;
+async function helpDeskCards(app: AppDriver, count: number): Promise<void> {
+  await expect(home(app)).toBeVisible();
+  await app.expectNoIndicator();
+  await tile(app, 'Help Desk').click();
+  await expect(app.page.locator('page-service-desk .contact-card')).toHaveCount(count);
+  storedContacts = count;
+}
+
+const signInTargets: Target[] = [
+  {
+    endpoint: 'GetDrive',
+    ready: async () => undefined,
+    trigger: (app) => app.open(),
+    // Without a list the selector offers "Exam Event" alone; sign-in stays possible.
+    failure: null,
+    data: (app) => expect(driveSelector(app)).toContainText(DRIVE),
+    quiet: (app) => expect(driveSelector(app).locator('ion-label')).toHaveText('Exam Event'),
+    async moveOn(app) {
+      await driveSelector(app).click();
+      const sheet = app.page.locator('ion-action-sheet');
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+      await app.typeNumber(first.number);
+      await expect(app.loginButton()).not.toHaveAttribute('disabled');
+    },
+    wrongTypes: [
+      [
+        'a number where a text is',
+        { ResponseCode: '01', ResponseValue: [{ DriveName: 2026 }, { DriveName: DRIVE }] },
+        { shows: (app) => expect(driveSelector(app)).toContainText(DRIVE) },
+      ],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { DriveName: DRIVE } }, 'quiet'],
+    ],
+  },
+  {
+    endpoint: 'AuthenticateUser',
+    ready: onLogin,
+    trigger: (app) => app.login(first.number),
+    failure: UNREACHABLE,
+    data: (app) => expect(otp(app)).toBeVisible(),
+    quiet: (app) => expect(login(app)).toBeVisible(),
+    leave: (app) => leaveForReports(app, 'page-login'),
+    async moveOn(app) {
+      if (await app.page.locator('page-reports').isVisible()) await app.open();
+      if (await login(app).isVisible()) {
+        await onLogin(app);
+        await app.login(first.number);
+        await expect(otp(app)).toBeVisible();
+      }
+      await backToLogin(app);
+    },
+    wrongTypes: [
+      ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, { fail: 'Access Denied' }],
+      ['an object where a text is', { ResponseCode: {}, ResponseValue: {} }, { fail: 'Access Denied' }],
+    ],
+  },
+  {
+    endpoint: 'VerifyOtp',
+    ready: onOtp,
+    trigger: (app) => app.verify(first.otp),
+    failure: UNREACHABLE,
+    data: (app) => expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length),
+    quiet: (app) => expect(otp(app)).toBeVisible(),
+    leave: (app) => leaveForReports(app, 'page-otp-verification'),
+    async moveOn(app) {
+      if (await app.page.locator('page-reports').isVisible()) await app.open();
+      await backToLogin(app);
+    },
+    wrongTypes: [
+      ['a number where a text is', { ResponseCode: 1, ResponseValue: [{ Name: 'X' }] }, { fail: 'The OTP could not be verified.' }],
+      [
+        'an object where a list is',
+        { ResponseCode: '01', ResponseValue: { Name: 'X' } },
+        { shows: (app) => expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length) },
+      ],
+    ],
+  },
+  {
+    endpoint: 'GetContacts',
+    ready: onOtp,
+    trigger: (app) => app.verify(first.otp),
+    // Fetched behind the dashboard; a failure keeps the contacts stored before.
+    failure: null,
+    data: async (app) => {
+      await expect(home(app)).toBeVisible();
+      // Let the delayed answer land before the help desk reads it.
+      await new Promise((done) => setTimeout(done, WAIT_MS + 300));
+      await helpDeskCards(app, scenario.contacts.length);
+    },
+    quiet: (app) => helpDeskCards(app, storedContacts),
+    moveOn: backToLogin,
+    wrongTypes: [
+      [
+        'a number where a text is',
+        { ResponseCode: 1, ContactsInfo: [{ ContactHeader: 4242, Email: 7, PhoneNumber1: 9845012376, Fax: 1 }] },
+        {
+          shows: async (app) => {
+            await helpDeskCards(app, 1);
+            await expect(app.page.locator('page-service-desk .contact-header')).toHaveText('4242');
+          },
+        },
+      ],
+      ['an object where a list is', { ResponseCode: '01', ContactsInfo: { ContactHeader: 'X' } }, 'quiet'],
+    ],
+  },
+];
+
+/** Registration needs a phone that has never registered the number: each case gets a fresh browser. */
+const dashboardWithData = async (app: AppDriver) => {
+  await expect(home(app)).toBeVisible();
+  await expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length);
+};
+async function signInCompletes(app: AppDriver): Promise<void> {
+  if (await home(app).isVisible()) return dashboardWithData(app);
+  await backToLogin(app);
+  await app.login(first.number);
+  await app.verify(first.otp);
+  await dashboardWithData(app);
+}
+
+const registrationTargets: Target[] = [
+  {
+    endpoint: 'RegisterUser',
+    ready: (app) => app.open(),
+    trigger: (app) => app.login(first.number),
+    // The OTP screen is already up when the registration fails.
+    failure: UNREACHABLE,
+    async data(app) {
+      await expect(otp(app)).toBeVisible();
+      await app.verify(first.otp);
+      await dashboardWithData(app);
+    },
+    quiet: (app) => expect(otp(app)).toBeVisible(),
+    // A failed or refused registration stores no login record, so the next login registers again.
+    moveOn: signInCompletes,
+    wrongTypes: [
+      ['a number where a text is', { ResponseCode: 1, UserToken: 4242 }, 'quiet'],
+      ['an object where a text is', { ResponseCode: {}, UserToken: {} }, 'quiet'],
+    ],
+  },
+  {
+    endpoint: 'SaveDeviceNotification',
+    ready: (app) => app.open(),
+    trigger: (app) => app.login(first.number),
+    // Its answer is not read: sign-in goes on whatever it is.
+    failure: null,
+    data: async (app) => {
+      await app.verify(first.otp);
+      await dashboardWithData(app);
+    },
+    quiet: (app) => expect(otp(app)).toBeVisible(),
+    moveOn: signInCompletes,
+    wrongTypes: [
+      ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: {} }, 'quiet'],
+    ],
+  },
+];
+
+// ---------------------------------------------------------------- no login record
+
+const crypto = createFieldCrypto(settings.Serverkey, settings.ClientIV);
+/** A number this phone never registered (nor did the board ever hear of it). */
+const STRANGER = '9000000001';
+
+const noRecordScreens: [string, string, string][] = [
+  ['the dashboard', 'home', 'page-home'],
+  ['My Subjects', 'my-subjects', 'page-my-subjects'],
+  ['Available Scripts', 'available-scripts', 'page-available-scripts'],
+  ['Evaluation Details', 'evaluation-details', 'page-evaluation-details'],
+  ['Announcements', 'announcements', 'page-announcements'],
+  ['the second announcement list', 'details', 'page-details'],
+  ['Find Center', 'nearest-collage-me', 'page-nearest-collage-me'],
+];
+
+// ------------------------------------------------------------------ tests
+
+const title = (target: Target & { screen?: string }, c: Case) => `${target.endpoint}${target.screen ? ` (${target.screen})` : ''}: ${c.name}`;
+
+test.describe('failure sweep', () => {
+  test.afterEach(async () => {
+    await sim.clearFaults();
+  });
+
+  for (const [group, targets] of [
+    ['data screens', dataTargets],
+    ['sign-in', signInTargets],
+  ] as const) {
+    test.describe(group, () => {
+      // One sign-in for the whole group; a failed case starts a fresh one for the rest.
+      let shared: { app: AppDriver; errors: string[] };
+      test.beforeAll(async ({ browser }) => {
+        await sim.clearFaults();
+        shared = await sharedApp(browser);
+        await shared.app.open();
+        if (group === 'data screens') await shared.app.signIn(first.number, first.otp);
+      });
+      test.afterAll(async () => {
+        await shared.app.page.context().close();
+      });
+
+      for (const target of targets) {
+        for (const c of casesOf(target)) {
+          test(title(target, c), async () => {
+            shared.errors.length = 0;
+            await runCase(shared.app, shared.errors, target, c);
+          });
+        }
+      }
+    });
+  }
+
+  test.describe('registration', () => {
+    for (const target of registrationTargets) {
+      for (const c of casesOf(target)) {
+        test(title(target, c), async ({ app, page }) => {
+          const errors = watchErrors(page);
+          await runCase(app, errors, target, c);
+        });
+      }
+    }
+  });
+
+  test.describe('no login record for the stored number', () => {
+    for (const [name, segment, tag] of noRecordScreens) {
+      test(`${name} says so once and the app moves on`, async ({ app, page }) => {
+        const errors = watchErrors(page);
+        // A phone on which the stored number was never registered: the entries, and no database row.
+        await page.addInitScript(
+          (entries) => {
+            for (const [key, value] of entries) localStorage.setItem('capacitor-storage_' + key, value);
+          },
+          [
+            ['mobileNo', crypto.encrypt(STRANGER)],
+            ['driveName', crypto.encrypt(DRIVE)],
+            ['driveNameText', DRIVE],
+          ],
+        );
+        await app.open();
+        await app.openSegment(segment);
+        await expect(page.locator(tag)).toBeVisible();
+        await expectFail(app, NO_RECORD);
+        await app.expectNoIndicator();
+        if (segment !== 'home') {
+          // The second list has no back arrow; a link leads home.
+          if (segment === 'details') await app.openSegment('home');
+          else await backArrow(app, tag).click();
+          await expect(home(app)).toBeVisible();
+          await expectFail(app, NO_RECORD);
+        }
+        await tile(app, 'My Profile').click();
+        await expect(page.locator('page-my-profile')).toBeVisible();
+        expect(errors).toEqual([]);
+        // Nothing reached the board: no request could be built.
+        expect((await sim.log()).filter((entry) => endpointOf(entry).startsWith('Get') && endpointOf(entry) !== 'GetDrive')).toEqual([]);
+      });
+    }
+  });
+});
