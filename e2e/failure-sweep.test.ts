@@ -15,9 +15,9 @@ const DRIVE = 'DEC-2026 Winter Evaluation';
 const first = EVALUATORS.first;
 
 /** A delay that is answered while the evaluator waits; no request has a time limit, so a short one behaves as 10 s would. */
-const WAIT_MS = 1500;
+const WAIT_MS = 800;
 /** A delay whose answer arrives after the evaluator has left the screen. */
-const LATE_MS = 2500;
+const LATE_MS = 1200;
 
 type Outcome =
   /** The screen's own data, as without a fault. */
@@ -112,7 +112,7 @@ async function runCase(app: AppDriver, errors: string[], target: Target, c: Case
   if (c.leave) {
     await requestSeen(target.endpoint, since, 0);
     const untouched = await target.leave!(app);
-    await new Promise((done) => setTimeout(done, LATE_MS + 800));
+    await new Promise((done) => setTimeout(done, LATE_MS + 600));
     await untouched();
     await expectNoAlert(app);
   } else if (c.outcome === 'data') {
@@ -432,6 +432,7 @@ const dataTargets: (Target & { screen?: string })[] = [
   {
     endpoint: 'GetAllCollegesByCity',
     async ready(app) {
+      if (await app.page.locator('page-nearest-collage-me').isVisible()) return;
       await onDashboard(app);
       await openFindCenter(app);
       await expect.poll(async () => (await cityOptions(app)).length).toBe(CITIES.length + 1);
@@ -445,7 +446,16 @@ const dataTargets: (Target & { screen?: string })[] = [
     data: (app) => expect(collegeRows(app)).toHaveCount(LARKMERE.colleges.length),
     quiet: (app) => expect(collegeRows(app)).toHaveCount(0),
     leave: (app) => leaveForReports(app, 'page-nearest-collage-me'),
-    moveOn: (app) => backAndTile(app, 'page-nearest-collage-me'),
+    // The screen stays usable: another city lists its colleges (its back arrow is the cities' cases' to check).
+    async moveOn(app) {
+      if (await app.page.locator('page-reports').isVisible()) return backAndTile(app, 'page-nearest-collage-me');
+      const other = CITIES.find((city) => city.CityName === 'Kestrelford')!;
+      await app.page.locator('page-nearest-collage-me .city-selector').click();
+      await app.page.locator('ion-action-sheet').getByRole('radio', { name: other.CityName, exact: true }).click();
+      await expect(app.page.locator('ion-action-sheet')).toHaveCount(0);
+      await expect(collegeRows(app)).toHaveCount(other.colleges.length);
+      await app.expectNoIndicator();
+    },
     wrongTypes: [
       [
         'a number where a text is',
@@ -505,7 +515,9 @@ const signInTargets: Target[] = [
     failure: null,
     data: (app) => expect(driveSelector(app)).toContainText(DRIVE),
     quiet: (app) => expect(driveSelector(app).locator('ion-label')).toHaveText('Exam Event'),
+    leave: (app) => leaveForReports(app, 'page-login'),
     async moveOn(app) {
+      if (await app.page.locator('page-reports').isVisible()) await app.open();
       await driveSelector(app).click();
       const sheet = app.page.locator('ion-action-sheet');
       await sheet.getByRole('button', { name: 'Cancel' }).click();
