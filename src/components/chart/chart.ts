@@ -59,8 +59,9 @@ function chartOptions(kind: ChartKind, ink: ChartInk): ChartConfiguration['optio
     responsive: true,
     maintainAspectRatio: false,
     color: ink.text,
-    borderColor: ink.grid,
-    plugins: { legend: { display: true, labels: { color: ink.text } } },
+    // Chart.js's palette steps aside once any element colour is set (the slice
+    // border below); the series set none, so it still colours every one.
+    plugins: { legend: { display: true, labels: { color: ink.text } }, colors: { forceOverride: true } },
   };
   if (kind === 'pie') return { ...common, elements: { arc: { borderColor: ink.background } } } as ChartConfiguration['options'];
   const axis = { grid: { color: ink.grid }, border: { color: ink.grid } };
