@@ -200,6 +200,9 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     else canvas.removeAttribute('aria-label');
     if (this.chart && this.chartKind === this.kind) {
       this.chart.data = data;
+      // Read again at each draw: the first one can come before the screen is in
+      // the document, where the palette's variables do not reach yet.
+      this.chart.options = chartOptions(this.kind, chartInk(this.host)) ?? {};
       this.chart.update();
       return;
     }
