@@ -27,7 +27,7 @@ export function shortTickLabel(label: string): string {
   return label.length > TICK_LABEL_CHARS ? label.slice(0, TICK_LABEL_CHARS - 1) + '…' : label;
 }
 
-/** Colours of the chart's own text and lines, which follow the app's light or dark appearance. */
+/** The chart's own text and lines, which follow the app's appearance and the phone's text size. */
 export interface ChartInk {
   /** Legend and tick labels. */
   readonly text: string;
@@ -35,6 +35,8 @@ export interface ChartInk {
   readonly grid: string;
   /** The page behind the chart, which also parts the slices of a pie. */
   readonly background: string;
+  /** Label size in px: Chart.js's 12 px, grown with the phone's text size. */
+  readonly fontSize: number;
 }
 
 /** Read from Ionic's palette on the chart's host; the fallbacks are the light appearance. */
@@ -45,6 +47,7 @@ export function chartInk(host: Element): ChartInk {
     text: read('--ion-text-color-step-400', '#666666'),
     grid: read('--ion-background-color-step-150', 'rgba(0, 0, 0, 0.1)'),
     background: read('--ion-background-color', '#ffffff'),
+    fontSize: Math.round((12 * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16)) / 16),
   };
 }
 
@@ -61,7 +64,7 @@ function chartOptions(kind: ChartKind, ink: ChartInk): ChartConfiguration['optio
     color: ink.text,
     // Chart.js's palette steps aside once any element colour is set (the slice
     // border below); the series set none, so it still colours every one.
-    plugins: { legend: { display: true, labels: { color: ink.text } }, colors: { forceOverride: true } },
+    plugins: { legend: { display: true, labels: { color: ink.text, font: { size: ink.fontSize } } }, colors: { forceOverride: true } },
   };
   if (kind === 'pie') return { ...common, elements: { arc: { borderColor: ink.background } } } as ChartConfiguration['options'];
   const axis = { grid: { color: ink.grid }, border: { color: ink.grid } };
@@ -72,6 +75,7 @@ function chartOptions(kind: ChartKind, ink: ChartInk): ChartConfiguration['optio
         ...axis,
         ticks: {
           color: ink.text,
+          font: { size: ink.fontSize },
           autoSkip: true,
           maxRotation: 0,
           minRotation: 0,
@@ -80,7 +84,7 @@ function chartOptions(kind: ChartKind, ink: ChartInk): ChartConfiguration['optio
           },
         },
       },
-      y: { ...axis, beginAtZero: true, ticks: { color: ink.text } },
+      y: { ...axis, beginAtZero: true, ticks: { color: ink.text, font: { size: ink.fontSize } } },
     },
   } as ChartConfiguration['options'];
 }
