@@ -19,17 +19,23 @@ function screenTop(page: HTMLElement): HTMLElement | null {
   return page.querySelector<HTMLElement>('h1, h2, ion-content');
 }
 
+/** How often a waiting move looks again whether the overlays have gone. */
+const RECHECK_MS = 100;
+
 /**
  * After a set root the old screen and whatever had focus in it are gone, so
  * focus moves to the top of the new screen, where a screen reader announces
  * it. While an overlay stands (a screen's indicator opens as it loads) the
  * overlay holds focus and hands it back to what had it before; so the move
  * waits until nothing stands over the screen, and gives way if the evaluator
- * has already put focus somewhere on the screen.
+ * has already put focus somewhere on the screen. It looks again on a timer
+ * rather than waiting for an overlay's event: an indicator closed while it
+ * was still appearing is removed without one.
  */
 export function focusScreenTop(page: HTMLElement): void {
-  const move = () => {
-    if (!page.isConnected || overlayOpen()) return false;
+  const move = (): boolean => {
+    if (!page.isConnected) return true;
+    if (overlayOpen()) return false;
     const active = document.activeElement;
     if (active && active !== document.body && page.contains(active)) return true;
     const target = screenTop(page);
@@ -38,12 +44,8 @@ export function focusScreenTop(page: HTMLElement): void {
     target.focus({ preventScroll: true });
     return true;
   };
-  if (move()) return;
-  const retry = () => {
-    // Ionic sends the event before it removes the overlay, so the check waits a turn.
-    setTimeout(() => {
-      if (!page.isConnected || move()) document.removeEventListener('didDismiss', retry);
-    });
+  const attempt = () => {
+    if (!move()) setTimeout(attempt, RECHECK_MS);
   };
-  document.addEventListener('didDismiss', retry);
+  attempt();
 }
