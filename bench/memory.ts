@@ -10,6 +10,14 @@ const DRIVE = 'DEC-2026 Winter Evaluation';
 export interface MemoryResult {
   heapAfter10: number;
   heapAfter200: number;
+  /** DOM nodes and JS event listeners at the same two points: a leaked screen shows here first. */
+  domAfter10: DomCounters;
+  domAfter200: DomCounters;
+}
+
+export interface DomCounters {
+  nodes: number;
+  listeners: number;
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -37,12 +45,13 @@ async function roundTrip(page: Page): Promise<void> {
   await page.locator('page-available-scripts').waitFor({ state: 'detached' });
 }
 
-async function heap(page: Page): Promise<number> {
+async function measure(page: Page): Promise<{ heap: number; dom: DomCounters }> {
   const cdp = await page.context().newCDPSession(page);
   try {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usage.usedSize;
+    const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+    return { heap: usage.usedSize, dom: { nodes: counters.nodes, listeners: counters.jsEventListeners } };
   } finally {
     await cdp.detach();
   }
@@ -59,13 +68,13 @@ export async function benchMemory(browser: Browser, appUrl: string): Promise<Mem
       await roundTrip(page);
       setRoots += 2;
     }
-    const heapAfter10 = await heap(page);
+    const at10 = await measure(page);
     while (setRoots < 200) {
       await roundTrip(page);
       setRoots += 2;
     }
-    const heapAfter200 = await heap(page);
-    return { heapAfter10, heapAfter200 };
+    const at200 = await measure(page);
+    return { heapAfter10: at10.heap, heapAfter200: at200.heap, domAfter10: at10.dom, domAfter200: at200.dom };
   } finally {
     await context.close();
   }

@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
     const memory = await benchMemory(browser, appUrl);
-    console.log(`memory: JS heap ${kB(memory.heapAfter10)} kB after 10 set-roots, ${kB(memory.heapAfter200)} kB after 200; ratio ${ratio(memory.heapAfter200, memory.heapAfter10)} (goal within 1.05×)`);
+    console.log(`memory: JS heap ${kB(memory.heapAfter10)} kB after 10 set-roots, ${kB(memory.heapAfter200)} kB after 200; ratio ${ratio(memory.heapAfter200, memory.heapAfter10)} (goal within 1.05×); DOM nodes ${memory.domAfter10.nodes} → ${memory.domAfter200.nodes}, listeners ${memory.domAfter10.listeners} → ${memory.domAfter200.listeners}`);
   } finally {
     await browser.close();
     await simulator.close();

@@ -50,7 +50,8 @@ async function openSubjects(page: Page, appUrl: string): Promise<void> {
   await page.locator('page-otp-verification ion-button', { hasText: 'Verify OTP' }).click();
   await page.locator('page-home button.tile', { hasText: 'My Subjects' }).click();
   await page.locator('page-my-subjects nav.pager button[aria-label="Page 1000"]').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  // The dashboard's indicator may still be going while this screen's comes and goes.
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 /**
