@@ -204,8 +204,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     else canvas.removeAttribute('aria-label');
     if (this.chart && this.chartKind === this.kind) {
       this.chart.data = data;
-      // Read again at each draw: the first one can come before the screen is in
-      // the document, where the palette's variables do not reach yet.
+      // Read again at each draw, so the colours are those of the moment.
       this.chart.options = chartOptions(this.kind, chartInk(this.host)) ?? {};
       this.chart.update();
       return;
@@ -218,6 +217,9 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
       plugins: [plotHeightMark],
     } as ChartConfiguration);
     this.chartKind = this.kind;
+    // Drawn before the screen is in the document, the palette's variables do not
+    // reach it yet; once it is in, the colours are read again.
+    if (!this.host.isConnected) requestAnimationFrame(() => this.repaint());
   }
 
   /** Same data, the appearance's colours. */
