@@ -18,6 +18,7 @@ import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
 import { afterFirstFrame } from '../providers/platform/first-frame';
+import { focusScreenTop } from './screen-focus';
 
 @Component({
   selector: 'app-root',
@@ -45,6 +46,11 @@ export class MyApp {
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     void this.platform.ready().then(() => this.onPlatformReady());
     void afterFirstFrame().then(() => this.menuDrawn.set(true));
+  }
+
+  /** Every set root ends here once the new screen is in place. */
+  protected screenShown(change: { enteringView: { element: HTMLElement } }): void {
+    focusScreenTop(change.enteringView.element);
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -27,19 +27,55 @@ export function shortTickLabel(label: string): string {
   return label.length > TICK_LABEL_CHARS ? label.slice(0, TICK_LABEL_CHARS - 1) + '…' : label;
 }
 
+/** The chart's own text and lines, which follow the app's appearance and the phone's text size. */
+export interface ChartInk {
+  /** Legend and tick labels. */
+  readonly text: string;
+  /** Grid lines and axis borders. */
+  readonly grid: string;
+  /** The page behind the chart, which also parts the slices of a pie. */
+  readonly background: string;
+  /** Label size in px: Chart.js's 12 px, grown with the phone's text size. */
+  readonly fontSize: number;
+}
+
+/** Read from Ionic's palette on the chart's host; the fallbacks are the light appearance. */
+export function chartInk(host: Element): ChartInk {
+  const style = getComputedStyle(host);
+  const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  return {
+    text: read('--ion-text-color-step-400', '#666666'),
+    grid: read('--ion-background-color-step-150', 'rgba(0, 0, 0, 0.1)'),
+    background: read('--ion-background-color', '#ffffff'),
+    fontSize: Math.round((12 * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16)) / 16),
+  };
+}
+
 /**
  * The box's height is set by the page, so both kinds fill the same space;
  * category labels lie flat and are thinned out rather than slanted, so on a
- * phone the bars keep most of the height.
+ * phone the bars keep most of the height. The series keep Chart.js's own
+ * colours; only its text and lines take the appearance's.
  */
-function chartOptions(kind: ChartKind): ChartConfiguration['options'] {
-  const common = { responsive: true, maintainAspectRatio: false, plugins: { legend: { display: true } } };
-  if (kind === 'pie') return common;
+function chartOptions(kind: ChartKind, ink: ChartInk): ChartConfiguration['options'] {
+  const common = {
+    responsive: true,
+    maintainAspectRatio: false,
+    color: ink.text,
+    // Chart.js's palette steps aside once any element colour is set (the slice
+    // border below); the series set none, so it still colours every one.
+    plugins: { legend: { display: true, labels: { color: ink.text, font: { size: ink.fontSize } } }, colors: { forceOverride: true } },
+  };
+  if (kind === 'pie') return { ...common, elements: { arc: { borderColor: ink.background } } } as ChartConfiguration['options'];
+  const axis = { grid: { color: ink.grid }, border: { color: ink.grid } };
   return {
     ...common,
     scales: {
       x: {
+        ...axis,
         ticks: {
+          color: ink.text,
+          font: { size: ink.fontSize },
           autoSkip: true,
           maxRotation: 0,
           minRotation: 0,
@@ -48,7 +84,7 @@ function chartOptions(kind: ChartKind): ChartConfiguration['options'] {
           },
         },
       },
-      y: { beginAtZero: true },
+      y: { ...axis, beginAtZero: true, ticks: { color: ink.text, font: { size: ink.fontSize } } },
     },
   } as ChartConfiguration['options'];
 }
@@ -97,6 +133,10 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   private chartKind?: ChartKind;
   private dirty = true;
   private viewReady = false;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // The phone's appearance can change while the dashboard is open.
+  private readonly appearance = matchMedia('(prefers-color-scheme: dark)');
+  private readonly onAppearanceChange = () => this.repaint();
 
   @Input({ required: true }) set type(value: ChartKind) {
     this.kind = value;
@@ -125,7 +165,8 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     this.canvas.setAttribute('role', 'img');
     box.append(this.canvas);
     this.table.className = 'chart-values';
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.append(box, this.table);
+    this.host.append(box, this.table);
+    this.appearance.addEventListener('change', this.onAppearanceChange);
   }
 
   ngAfterViewInit(): void {
@@ -140,6 +181,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
 
   ngOnDestroy(): void {
     this.viewReady = false;
+    this.appearance.removeEventListener('change', this.onAppearanceChange);
     this.chart?.destroy();
     this.chart = undefined;
   }
@@ -162,6 +204,8 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     else canvas.removeAttribute('aria-label');
     if (this.chart && this.chartKind === this.kind) {
       this.chart.data = data;
+      // Read again at each draw, so the colours are those of the moment.
+      this.chart.options = chartOptions(this.kind, chartInk(this.host)) ?? {};
       this.chart.update();
       return;
     }
@@ -169,10 +213,20 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     this.chart = new Chart(canvas, {
       type: this.kind,
       data,
-      options: chartOptions(this.kind),
+      options: chartOptions(this.kind, chartInk(this.host)),
       plugins: [plotHeightMark],
     } as ChartConfiguration);
     this.chartKind = this.kind;
+    // Drawn before the screen is in the document, the palette's variables do not
+    // reach it yet; once it is in, the colours are read again.
+    if (!this.host.isConnected) requestAnimationFrame(() => this.repaint());
+  }
+
+  /** Same data, the appearance's colours. */
+  private repaint(): void {
+    if (!this.chart || !this.chartKind) return;
+    this.chart.options = chartOptions(this.chartKind, chartInk(this.host)) ?? {};
+    this.chart.update();
   }
 
   /** One row per label, one column per series; a gap is an empty cell. */

@@ -1,0 +1,51 @@
+// Overlays that hold focus while they stand (a toast does not).
+const OPEN_OVERLAY = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+function overlayOpen(): boolean {
+  return document.querySelector(OPEN_OVERLAY) !== null;
+}
+
+/** The element a screen reader should land on: the screen's title, or its first heading, or its content. */
+function screenTop(page: HTMLElement): HTMLElement | null {
+  const title = page.querySelector<HTMLElement>('ion-header ion-title');
+  if (title) {
+    // Ionic's title carries no role of its own; as the screen's one level-1 heading it is announced as such.
+    title.setAttribute('role', 'heading');
+    title.setAttribute('aria-level', '1');
+    return title;
+  }
+  return page.querySelector<HTMLElement>('h1, h2, ion-content');
+}
+
+/** How often a waiting move looks again whether the overlays have gone. */
+const RECHECK_MS = 100;
+
+/**
+ * After a set root the old screen and whatever had focus in it are gone, so
+ * focus moves to the top of the new screen, where a screen reader announces
+ * it. While an overlay stands (a screen's indicator opens as it loads) the
+ * overlay holds focus and hands it back to what had it before; so the move
+ * waits until nothing stands over the screen, and gives way if the evaluator
+ * has already put focus somewhere on the screen. It looks again on a timer
+ * rather than waiting for an overlay's event: an indicator closed while it
+ * was still appearing is removed without one.
+ */
+export function focusScreenTop(page: HTMLElement): void {
+  const move = (): boolean => {
+    if (!page.isConnected) return true;
+    if (overlayOpen()) return false;
+    const active = document.activeElement;
+    if (active && active !== document.body && page.contains(active)) return true;
+    const target = screenTop(page);
+    if (!target) return true;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    return true;
+  };
+  const attempt = () => {
+    if (!move()) setTimeout(attempt, RECHECK_MS);
+  };
+  attempt();
+}
