@@ -70,6 +70,14 @@ describe('screen registry', () => {
     expect(navigation.visit()).toBe(first + 3);
   });
 
+  it('counts a navigation that did not come through setRoot as a new visit', async () => {
+    const { navigation } = setUp();
+    const { Router } = await import('@angular/router');
+    const before = navigation.visit();
+    await TestBed.inject(Router).navigateByUrl('/elsewhere').catch(() => false);
+    expect(navigation.visit()).toBeGreaterThan(before);
+  });
+
   it('refuses a name that is not registered', async () => {
     const { navigation } = setUp();
     await expect(navigation.openPage({ name: 'HomePage' })).rejects.toThrow(/registered/);

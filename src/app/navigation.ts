@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
@@ -46,9 +47,17 @@ export class AppNavigation {
     return this.currentScreen;
   }
 
+  constructor() {
+    // A link or the browser's own back also replaces the screen, without setRoot.
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.visits += 1;
+    });
+  }
+
   /**
-   * A number that changes with every set root. A screen notes it when it is
-   * created; while it still reads the same, that screen is the root.
+   * A number that changes with every set root and every other navigation. A
+   * screen notes it when it is created; while it still reads the same, that
+   * screen is the root.
    */
   visit(): number {
     return this.visits;
