@@ -514,7 +514,8 @@ const signInTargets: Target[] = [
     // Without a list the selector offers "Exam Event" alone; sign-in stays possible.
     failure: null,
     data: (app) => expect(driveSelector(app)).toContainText(DRIVE),
-    quiet: (app) => expect(driveSelector(app).locator('ion-label')).toHaveText('Exam Event'),
+    // Its name is "Exam Event: " (read by screen readers only) and the drive shown.
+    quiet: (app) => expect(driveSelector(app).locator('ion-label')).toHaveText('Exam Event: Exam Event'),
     leave: (app) => leaveForReports(app, 'page-login'),
     async moveOn(app) {
       if (await app.page.locator('page-reports').isVisible()) await app.open();
