@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/standalone';
 import { Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LoginPage, LOOKUP_FAILED } from './login';
@@ -41,6 +42,7 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       deviceNotificationBody: vi.fn(() => ({})),
     },
     device: { facts: vi.fn().mockResolvedValue({ uuid: 'device-1', platform: 'android', model: 'Pixel', osVersion: '14' }) },
+    actionSheets: { create: vi.fn() },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -50,6 +52,7 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       { provide: Dialogs, useValue: fakes.dialogs },
       { provide: BoardRequests, useValue: fakes.board },
       { provide: DeviceInfo, useValue: fakes.device },
+      { provide: ActionSheetController, useValue: fakes.actionSheets },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
     ],
   });
@@ -206,6 +209,21 @@ describe('LoginPage', () => {
     await page.login();
     await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledWith(LOOKUP_FAILED, 'subHeader'));
     expect(loading.close).toHaveBeenCalled();
+  });
+
+  it('opens one drive sheet at a time, however quickly it is tapped', async () => {
+    const { page, actionSheets } = setUp();
+    let dismiss!: () => void;
+    const sheet = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>((done) => (dismiss = done)) };
+    const create = actionSheets.create.mockResolvedValue(sheet);
+    const first = page.chooseDrive();
+    await page.chooseDrive();
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalledTimes(1));
+    expect(create).toHaveBeenCalledTimes(1);
+    dismiss();
+    await first;
+    void page.chooseDrive();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
   });
 
   it('preselects the first drive of the list', async () => {

@@ -54,6 +54,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   readonly driveNames = signal<readonly DriveEntry[]>([]);
   /** Set from the tap on "Login" until its answer or failure: one attempt at a time. */
   readonly attempting = signal(false);
+  private choosingDrive = false;
   protected readonly valid = computed(() => MOBILE_NUMBER.test(this.username()));
 
   constructor() {
@@ -97,6 +98,17 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
    * the first screen's bundle.)
    */
   async chooseDrive(): Promise<void> {
+    // One sheet at a time: a second quick tap would stack another over it.
+    if (this.choosingDrive) return;
+    this.choosingDrive = true;
+    try {
+      await this.showDrives();
+    } finally {
+      this.choosingDrive = false;
+    }
+  }
+
+  private async showDrives(): Promise<void> {
     const options = ['Exam Event', ...this.driveNames().map((drive) => drive.DriveName)];
     const sheet = await this.actionSheets.create({
       header: 'Exam Event',
@@ -112,6 +124,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       ],
     });
     await sheet.present();
+    await sheet.onDidDismiss();
   }
 
   protected submitFromKeyboard(): void {

@@ -129,6 +129,20 @@ function setUp() {
 const names = (list: readonly CollegeEntry[]) => list.map((college) => college.CollegeName);
 
 describe('NearestCollageMePage', () => {
+  it('opens one selector sheet at a time, however quickly it is tapped', async () => {
+    const { page, sheets } = setUp();
+    void page.chooseCity();
+    void page.chooseCity();
+    void page.chooseCollege();
+    await settle();
+    expect(sheets).toHaveLength(1);
+    sheets[0].dismiss();
+    await settle();
+    void page.chooseCollege();
+    await settle();
+    expect(sheets).toHaveLength(2);
+  });
+
   it('fills the city selector after "Select City", with no indicator for the cities', async () => {
     const { board, loaders, open } = setUp();
     expect(board.calls).toEqual([['GetAllCities', '']]);

@@ -50,6 +50,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   private readonly mapLauncher = inject(MapLauncher);
   private readonly loading = new ScreenIndicator(this.dialogs);
   private destroyed = false;
+  private choosing = false;
   /** Counts city choices; only the answer for the latest one may fill the lists. */
   private cityChoice = 0;
 
@@ -178,6 +179,17 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
    * screen hidden from assistive technology.
    */
   private async chooseFrom(header: string, options: readonly ChoiceOption[]): Promise<void> {
+    // One sheet at a time: a second quick tap would stack another over it.
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      await this.showChoices(header, options);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private async showChoices(header: string, options: readonly ChoiceOption[]): Promise<void> {
     let chosen: ChoiceOption | undefined;
     const sheet = await this.actionSheets.create({
       header,
