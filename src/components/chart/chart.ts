@@ -164,7 +164,8 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     box.className = 'chart-box';
     this.canvas.setAttribute('role', 'img');
     box.append(this.canvas);
-    this.table.className = 'chart-values';
+    // Read by screen readers, never drawn (the global visually-hidden rule).
+    this.table.className = 'chart-values visually-hidden';
     this.host.append(box, this.table);
     this.appearance.addEventListener('change', this.onAppearanceChange);
   }
