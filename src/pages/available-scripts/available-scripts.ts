@@ -4,12 +4,11 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
-import { TableColumn, TableRow, listRows } from '../../components/paged-table/table-row';
+import { ListLoad } from '../../components/paged-table/list-load';
+import { TableColumn } from '../../components/paged-table/table-row';
 import { endpointKeys } from '../../providers/auth-service/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { dateText } from '../../providers/board/date-text';
-import { failureText } from '../../providers/board/failure-text';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 addIcons({ arrowBackOutline });
 
@@ -30,15 +29,12 @@ export const SCRIPT_COLUMNS: readonly TableColumn[] = [
 export class AvailableScriptsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
-  private readonly loader = new ScreenIndicator(inject(Dialogs));
-  // Set root replaces this screen; a late answer must not reach the next one.
-  private readonly visit = this.navigation.visit();
-  private destroyed = false;
+  private readonly list = new ListLoad();
 
   /** When the screen was created; the request asks for that day. */
   readonly min = new Date();
   protected readonly columns = SCRIPT_COLUMNS;
-  readonly technologies = signal<readonly TableRow[]>([]);
+  readonly technologies = this.list.rows;
   readonly p = signal(1);
 
   constructor() {
@@ -50,30 +46,14 @@ export class AvailableScriptsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    void this.loader.close();
+    this.list.end();
   }
 
-  async load(): Promise<void> {
-    this.loader.show();
-    let list: unknown;
-    try {
-      list = (await this.board.getData('GetSubjectDetails', endpointKeys.date(dateText(this.min)))).ResponseValue;
-    } catch (err) {
-      if (!this.gone()) await this.loader.fail(failureText(err));
-      return;
-    }
-    if (this.gone()) return;
-    // The answer's code is not read: whatever list comes back is shown, and anything else is no rows.
-    this.technologies.set(listRows(list) ?? []);
-    await this.loader.close();
+  load(): Promise<void> {
+    return this.list.load(() => this.board.getData('GetSubjectDetails', endpointKeys.date(dateText(this.min))));
   }
 
   backToLog(): Promise<boolean> {
     return this.navigation.setRoot('HomePage');
-  }
-
-  private gone(): boolean {
-    return this.destroyed || this.navigation.visit() !== this.visit;
   }
 }
