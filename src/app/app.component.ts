@@ -1,18 +1,9 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  Platform,
-} from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonRouterOutlet, IonTitle, IonToolbar } from './shell-elements';
+import { IonMenu } from './side-menu-element';
+import { MenuController } from './ionic-providers';
+import { Overlays } from '../providers/platform/overlays';
 import { AppEvents, USER_CREATED } from './app-events';
 import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
@@ -32,12 +23,16 @@ export class MyApp {
   private readonly events = inject(AppEvents);
   private readonly chrome = inject(SystemChrome);
   private readonly backButton = inject(BackButtonRule);
+  private readonly overlays = inject(Overlays);
   private readonly nav = viewChild.required(IonRouterOutlet);
 
   readonly rootPage = 'LoginPage' as const;
   protected readonly menuId = MENU_ID;
   readonly markerName = signal('test');
-  /** The side menu is drawn once the first screen has been, so it costs the start nothing. */
+  /**
+   * The side menu is fetched and drawn once the first screen has been, so it
+   * costs the start nothing; the overlays' code is fetched then as well.
+   */
   protected readonly menuDrawn = signal(false);
 
   constructor() {
@@ -45,7 +40,10 @@ export class MyApp {
     const subscription = this.events.subscribe(USER_CREATED, (name) => this.markerName.set(String(name ?? '')));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     void this.platform.ready().then(() => this.onPlatformReady());
-    void afterFirstFrame().then(() => this.menuDrawn.set(true));
+    void afterFirstFrame().then(() => {
+      this.menuDrawn.set(true);
+      this.overlays.prepare();
+    });
   }
 
   /** Every set root ends here once the new screen is in place. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { Overlays } from '../../providers/platform/overlays';
 import { Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LoginPage, LOOKUP_FAILED } from './login';
@@ -52,7 +52,7 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       { provide: Dialogs, useValue: fakes.dialogs },
       { provide: BoardRequests, useValue: fakes.board },
       { provide: DeviceInfo, useValue: fakes.device },
-      { provide: ActionSheetController, useValue: fakes.actionSheets },
+      { provide: Overlays, useValue: { actionSheets: fakes.actionSheets } },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
     ],
   });

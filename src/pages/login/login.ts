@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ActionSheetController, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '../../app/shell-elements';
+import { Overlays } from '../../providers/platform/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -39,7 +40,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly actionSheets = inject(Overlays).actionSheets;
   private readonly numberField = viewChild.required<IonInput>('numberField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
