@@ -27,8 +27,8 @@ const FIRST_SCREEN_ELEMENTS = [
   'ion-icon', 'ion-list', 'ion-item', 'ion-label', 'ion-input',
 ];
 
-/** Packages the first bundle must not load: Ionic's module, and what the login screen needs only after a tap. */
-const NOT_IN_FIRST_BUNDLE = ['@ionic/angular/standalone'];
+/** Packages the first bundle must not load: Ionic's module, and the cipher the login screen needs only after a tap. */
+const NOT_IN_FIRST_BUNDLE = ['@ionic/angular/standalone', '@noble/ciphers'];
 
 /**
  * The root component takes the side menu's element only inside a deferred
@@ -81,7 +81,7 @@ describe('first-bundle guard', () => {
     const { files, packages } = firstBundle(resolve(SRC, 'main.ts'));
     expect(files.has(SHELL_ELEMENTS)).toBe(true);
     expect([...LAZY_IONIC.keys()].filter((file) => files.has(file)).map((file) => relative(SRC, file))).toEqual([]);
-    expect(NOT_IN_FIRST_BUNDLE.filter((name) => packages.has(name))).toEqual([]);
+    expect([...packages].filter((name) => NOT_IN_FIRST_BUNDLE.some((banned) => name === banned || name.startsWith(banned + '/')))).toEqual([]);
   });
 
   it('only the lazily loaded files take anything from Ionic\'s standalone module, and only their own pieces', () => {

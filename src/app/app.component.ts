@@ -29,26 +29,33 @@ export class MyApp {
   readonly rootPage = 'LoginPage' as const;
   protected readonly menuId = MENU_ID;
   readonly markerName = signal('test');
-  /**
-   * The side menu is fetched and drawn once the first screen has been, so it
-   * costs the start nothing; the overlays' code is fetched then as well.
-   */
+  /** The side menu is fetched and drawn once the first screen has been, so it costs the start nothing. */
   protected readonly menuDrawn = signal(false);
+  private shellCompleted = false;
 
   constructor() {
     void this.navigation.setRoot(this.rootPage);
     const subscription = this.events.subscribe(USER_CREATED, (name) => this.markerName.set(String(name ?? '')));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     void this.platform.ready().then(() => this.onPlatformReady());
-    void afterFirstFrame().then(() => {
-      this.menuDrawn.set(true);
-      this.overlays.prepare();
-    });
+    // Should the first screen never report itself shown, the shell still completes.
+    setTimeout(() => this.afterFirstScreen(), 3000);
   }
 
   /** Every set root ends here once the new screen is in place. */
   protected screenShown(change: { enteringView: { element: HTMLElement } }): void {
     focusScreenTop(change.enteringView.element);
+    this.afterFirstScreen();
+  }
+
+  /** Once the first screen is drawn: the side menu, and the overlays' code. */
+  private afterFirstScreen(): void {
+    if (this.shellCompleted) return;
+    this.shellCompleted = true;
+    void afterFirstFrame().then(() => {
+      this.menuDrawn.set(true);
+      this.overlays.prepare();
+    });
   }
 
   private async onPlatformReady(): Promise<void> {
