@@ -91,7 +91,7 @@ function arm(page: Page, expected: Expected): Promise<unknown> {
 async function signIn(page: Page, expected: Expected): Promise<number> {
   // The drive list answers late too; signing in before it arrives would send no drive.
   await page.locator('page-login .drive-selector', { hasText: DRIVE }).waitFor();
-  await page.locator('page-login ion-input input').fill(EVALUATOR.number);
+  await page.locator('page-login input[name="username"]').fill(EVALUATOR.number);
   await page.locator('page-login ion-button', { hasText: 'Login' }).click();
   const otp = page.locator('page-otp-verification ion-input input');
   await otp.waitFor({ state: 'visible' });

@@ -42,7 +42,7 @@ function subjects(count: number) {
 async function openSubjects(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.locator('page-login .drive-selector', { hasText: DRIVE }).waitFor();
-  await page.locator('page-login ion-input input').fill(EVALUATOR.number);
+  await page.locator('page-login input[name="username"]').fill(EVALUATOR.number);
   await page.locator('page-login ion-button', { hasText: 'Login' }).click();
   const otp = page.locator('page-otp-verification ion-input input');
   await otp.waitFor({ state: 'visible' });

@@ -515,7 +515,7 @@ const signInTargets: Target[] = [
     failure: null,
     data: (app) => expect(driveSelector(app)).toContainText(DRIVE),
     // Its name is "Exam Event: " (read by screen readers only) and the drive shown.
-    quiet: (app) => expect(driveSelector(app).locator('ion-label')).toHaveText('Exam Event: Exam Event'),
+    quiet: (app) => expect(driveSelector(app).locator('.drive-name')).toHaveText('Exam Event: Exam Event'),
     leave: (app) => leaveForReports(app, 'page-login'),
     async moveOn(app) {
       if (await app.page.locator('page-reports').isVisible()) await app.open();

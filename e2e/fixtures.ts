@@ -79,7 +79,7 @@ export class AppDriver {
   }
 
   async typeNumber(number: string): Promise<void> {
-    const input = this.page.locator('page-login ion-input input');
+    const input = this.page.locator('page-login input[name="username"]');
     await input.fill(number);
   }
 

@@ -141,7 +141,7 @@ test.describe('dashboard', () => {
     await page.locator('page-home ion-button.logout').click();
     await expect(app.loginButton()).toBeVisible();
     await expect(page.locator('page-home')).toHaveCount(0);
-    await expect(page.locator('page-login ion-input input')).toHaveValue('');
+    await expect(page.locator('page-login input[name="username"]')).toHaveValue('');
 
     await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
     await expectChartsDrawn(page);

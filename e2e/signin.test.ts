@@ -174,7 +174,7 @@ test.describe('sign-in', () => {
     const before = await page.evaluate(() => ({ ...localStorage }));
     await page.locator('page-home ion-header ion-button').last().click();
     await expect(app.loginButton()).toBeVisible();
-    await expect(page.locator('page-login ion-input input')).toHaveValue('');
+    await expect(page.locator('page-login input[name="username"]')).toHaveValue('');
     const after = await page.evaluate(() => ({ ...localStorage }));
     expect(after).toEqual(before);
   });

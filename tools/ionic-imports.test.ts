@@ -6,15 +6,17 @@ import { resolveImport, sourceFiles, staticImports } from './source-imports';
 // The first bundle draws the login screen and nothing else. Ionic's standalone
 // module refers to every Ionic component and overlay, and whatever Ionic piece
 // any file uses ships with whichever bundle loads that module. So:
-// - the elements come from app/shell-elements.ts, which defines only the ones
-//   the shell and the login screen draw; later screens build anything else
-//   from their own markup;
+// - the elements come from app/shell-elements.ts (what the shell and the login
+//   screen draw) and app/list-elements.ts (list, item, label and text field,
+//   for later screens only); screens build anything else from their own markup;
 // - Ionic's module is loaded only by the overlay kit and the side menu's
 //   element, which the first bundle reaches through import() alone;
-// - the first bundle (main.ts and what it imports statically) loads neither.
+// - the first bundle (main.ts and what it imports statically) loads neither,
+//   nor the list elements: the login screen draws its two lines itself.
 
 const SRC = resolve('src');
 const SHELL_ELEMENTS = resolve(SRC, 'app/shell-elements.ts');
+const LIST_ELEMENTS = resolve(SRC, 'app/list-elements.ts');
 
 /** The files that may load Ionic's standalone module, and what each takes from it. */
 const LAZY_IONIC = new Map([
@@ -22,24 +24,26 @@ const LAZY_IONIC = new Map([
   [resolve(SRC, 'app/side-menu-element.ts'), ['IonMenu']],
 ]);
 
-const FIRST_SCREEN_ELEMENTS = [
-  'ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content', 'ion-buttons', 'ion-button',
-  'ion-icon', 'ion-list', 'ion-item', 'ion-label', 'ion-input',
-];
+/** The files that define Ionic elements, and which. */
+const ELEMENT_FILES = new Map([
+  [SHELL_ELEMENTS, ['ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content', 'ion-buttons', 'ion-button', 'ion-icon']],
+  [LIST_ELEMENTS, ['ion-list', 'ion-item', 'ion-label', 'ion-input']],
+]);
 
 /** Packages the first bundle must not load: Ionic's module, and the cipher the login screen needs only after a tap. */
 const NOT_IN_FIRST_BUNDLE = ['@ionic/angular/standalone', '@noble/ciphers'];
 
 /**
- * The root component takes the side menu's element only inside a deferred
- * block, which Angular turns into an import() of its own.
+ * The root component draws the side menu (its menu, list, item and label
+ * elements) only inside a deferred block, which Angular turns into an import()
+ * of its own.
  */
 function deferredImports(file: string): string[] {
   if (!file.endsWith('app/app.component.ts')) return [];
   const template = readFileSync(file.replace(/\.ts$/, '.html'), 'utf8');
   const deferred = template.indexOf('@defer');
-  const menu = template.indexOf('<ion-menu');
-  return deferred >= 0 && deferred < menu ? ['./side-menu-element'] : [];
+  const drawnFirst = template.slice(0, deferred);
+  return deferred >= 0 && !/<ion-(menu|list|item|label)\b/.test(drawnFirst) ? ['./side-menu-element', './list-elements'] : [];
 }
 
 /** What the first bundle loads: every file and package reached from `entry` by static imports. */
@@ -77,10 +81,10 @@ describe('first-bundle guard', () => {
     expect(staticImports(text).sort()).toEqual(['./c', './side', '@x/a']);
   });
 
-  it('the first bundle loads neither Ionic\'s standalone module nor a file that does', () => {
+  it('the first bundle loads neither Ionic\'s standalone module, nor a file that does, nor the list elements', () => {
     const { files, packages } = firstBundle(resolve(SRC, 'main.ts'));
     expect(files.has(SHELL_ELEMENTS)).toBe(true);
-    expect([...LAZY_IONIC.keys()].filter((file) => files.has(file)).map((file) => relative(SRC, file))).toEqual([]);
+    expect([...LAZY_IONIC.keys(), LIST_ELEMENTS].filter((file) => files.has(file)).map((file) => relative(SRC, file))).toEqual([]);
     expect([...packages].filter((name) => NOT_IN_FIRST_BUNDLE.some((banned) => name === banned || name.startsWith(banned + '/')))).toEqual([]);
   });
 
@@ -98,11 +102,11 @@ describe('first-bundle guard', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('only the shell elements define Ionic elements, and only those the first screen draws', () => {
+  it('only the element files define Ionic elements, each its own', () => {
     const offenders: string[] = [];
     for (const file of sourceFiles(SRC)) {
       for (const match of readFileSync(file, 'utf8').matchAll(/from\s*'(?:@ionic\/core|ionicons)\/components\/(ion-[a-z-]+)\.js'/g)) {
-        if (file !== SHELL_ELEMENTS || !FIRST_SCREEN_ELEMENTS.includes(match[1])) offenders.push(`${relative(SRC, file)}: ${match[1]}`);
+        if (!ELEMENT_FILES.get(file)?.includes(match[1])) offenders.push(`${relative(SRC, file)}: ${match[1]}`);
       }
     }
     expect(offenders).toEqual([]);

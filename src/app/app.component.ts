@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonRouterOutlet, IonTitle, IonToolbar } from './shell-elements';
+import { IonApp, IonContent, IonHeader, IonRouterOutlet, IonTitle, IonToolbar } from './shell-elements';
+import { IonItem, IonLabel, IonList } from './list-elements';
 import { IonMenu } from './side-menu-element';
 import { MenuController } from './ionic-providers';
 import { Overlays } from '../providers/platform/overlays';

@@ -21,10 +21,6 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -39,12 +35,12 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 // the first frame, use Ionic's module. Each binding defines its element when
 // this file loads and forwards its inputs to the element, as Ionic's do.
 
-const ON_PUSH = ChangeDetectionStrategy.OnPush;
-const PROJECTED = '<ng-content></ng-content>';
+export const ON_PUSH = ChangeDetectionStrategy.OnPush;
+export const PROJECTED = '<ng-content></ng-content>';
 
 /** What every binding holds: the element its inputs are forwarded to, and the zone they are set outside of. */
 @Directive()
-abstract class IonicElement {
+export abstract class IonicElement {
   protected readonly z = inject(NgZone);
   protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -103,39 +99,6 @@ export interface IonIcon extends Components.IonIcon {}
 @Component({ selector: 'ion-icon', template: PROJECTED, changeDetection: ON_PUSH, inputs: ICON_INPUTS })
 export class IonIcon extends IonicElement {}
 ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })(IonIcon);
-
-const LIST_INPUTS = ['inset', 'lines', 'mode'];
-export interface IonList extends Components.IonList {}
-@Component({ selector: 'ion-list', template: PROJECTED, changeDetection: ON_PUSH, inputs: LIST_INPUTS })
-export class IonList extends IonicElement {}
-ProxyCmp({ defineCustomElementFn: defineList, inputs: LIST_INPUTS, methods: ['closeSlidingItems'] })(IonList);
-
-const ITEM_INPUTS = [
-  'button', 'color', 'detail', 'detailIcon', 'disabled', 'download', 'href', 'lines', 'mode', 'rel',
-  'routerAnimation', 'routerDirection', 'target', 'type',
-];
-export interface IonItem extends Components.IonItem {}
-@Component({ selector: 'ion-item', template: PROJECTED, changeDetection: ON_PUSH, inputs: ITEM_INPUTS })
-export class IonItem extends IonicElement {}
-ProxyCmp({ defineCustomElementFn: defineItem, inputs: ITEM_INPUTS })(IonItem);
-
-const LABEL_INPUTS = ['color', 'mode', 'position'];
-export interface IonLabel extends Components.IonLabel {}
-@Component({ selector: 'ion-label', template: PROJECTED, changeDetection: ON_PUSH, inputs: LABEL_INPUTS })
-export class IonLabel extends IonicElement {}
-ProxyCmp({ defineCustomElementFn: defineLabel, inputs: LABEL_INPUTS })(IonLabel);
-
-const INPUT_INPUTS = [
-  'accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'autofocus', 'clearInput', 'clearOnEdit', 'color',
-  'counter', 'counterFormatter', 'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill', 'helperText',
-  'inputmode', 'label', 'labelPlacement', 'max', 'maxlength', 'min', 'minlength', 'mode', 'multiple', 'name',
-  'pattern', 'placeholder', 'readonly', 'required', 'shape', 'size', 'spellcheck', 'step', 'type', 'value',
-];
-/** The text field; the screens read it through its `ionInput` event (no forms module). */
-export interface IonInput extends Components.IonInput {}
-@Component({ selector: 'ion-input', template: PROJECTED, changeDetection: ON_PUSH, inputs: INPUT_INPUTS })
-export class IonInput extends IonicElement {}
-ProxyCmp({ defineCustomElementFn: defineInput, inputs: INPUT_INPUTS, methods: ['setFocus', 'getInputElement'] })(IonInput);
 
 /** The outlet: Ionic's own outlet logic, with the container it draws screens into. */
 @Component({

@@ -1,6 +1,6 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '../../app/shell-elements';
+import { IonButton, IonContent } from '../../app/shell-elements';
 import { Overlays } from '../../providers/platform/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
@@ -30,7 +30,7 @@ export const LOOKUP_FAILED = "This phone's sign-in records could not be read. Pl
   selector: 'page-login',
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonButton],
+  imports: [IonContent, IonButton],
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -42,7 +42,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
   private readonly actionSheets = inject(Overlays).actionSheets;
-  private readonly numberField = viewChild.required<IonInput>('numberField');
+  private readonly numberField = viewChild.required<ElementRef<HTMLInputElement>>('numberField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
@@ -72,7 +72,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.focusTimer = setTimeout(() => void this.numberField().setFocus(), 500);
+    this.focusTimer = setTimeout(() => this.numberField().nativeElement.focus(), 500);
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { IonItem, IonLabel, IonList } from '../../app/list-elements';
 import { Overlays } from '../../providers/platform/overlays';
 import { addIcons } from 'ionicons';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
