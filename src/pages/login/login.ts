@@ -10,7 +10,7 @@ import { loginBody, registrationBody } from '../../providers/board/request-bodie
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { PART_NOT_LOADED, SCREEN_NOT_OPENED, failureText } from '../../providers/board/failure-text';
-import { afterFirstFrame } from '../../providers/platform/first-frame';
+import { afterFirstFrame, afterNextFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -64,7 +64,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.loadDrives();
+    // Asked for once the screen has drawn its first frame, which it need not wait for.
+    void afterNextFrame().then(() => this.loadDrives());
     // Fetched while the evaluator types, so "Login" seldom waits for it.
     void afterFirstFrame()
       .then(() => this.auth.prepareCipher())
