@@ -64,8 +64,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // Asked for once the screen has drawn its first frame, which it need not wait for.
-    void afterNextFrame().then(() => this.loadDrives());
+    // Asked for once the screen is drawn: the selector shows "Exam Event" until the list comes.
+    void afterFirstFrame().then(() => this.loadDrives());
     // Fetched while the evaluator types, so "Login" seldom waits for it.
     void afterFirstFrame()
       .then(() => this.auth.prepareCipher())
