@@ -152,6 +152,8 @@ const chartRows = (app: AppDriver, caption: string) =>
   app.page.locator('page-home app-chart table').filter({ has: app.page.locator('caption', { hasText: caption }) }).locator('tbody tr');
 
 async function onDashboard(app: AppDriver): Promise<void> {
+  // A screen just left can stand beside the new one for a moment; wait until one is left.
+  await expect(app.page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   if (await home(app).isVisible()) {
     await app.expectNoIndicator();
     return;
