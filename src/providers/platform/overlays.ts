@@ -1,6 +1,12 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 import type { OverlayKit } from './overlay-kit';
+
+/** Fetches the overlay kit's module; tests hand in their own. */
+export const OVERLAY_KIT_LOADER = new InjectionToken<() => Promise<typeof import('./overlay-kit')>>('OVERLAY_KIT_LOADER', {
+  providedIn: 'root',
+  factory: () => () => import('./overlay-kit'),
+});
 
 /**
  * Alerts, indicators, action sheets, toasts and modals, Ionic's own on every
@@ -12,6 +18,7 @@ import type { OverlayKit } from './overlay-kit';
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly loadKit = inject(OVERLAY_KIT_LOADER);
   private kit?: Promise<OverlayKit>;
 
   readonly alerts = { create: (options: AlertOptions) => this.load().then((kit) => kit.alerts.create(options)) };
@@ -32,7 +39,7 @@ export class Overlays {
 
   private load(): Promise<OverlayKit> {
     if (!this.kit) {
-      const kit = import('./overlay-kit').then((module) => module.createOverlayKit(this.injector));
+      const kit = this.loadKit().then((module) => module.createOverlayKit(this.injector));
       kit.catch(() => {
         if (this.kit === kit) this.kit = undefined;
       });
