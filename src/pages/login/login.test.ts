@@ -240,6 +240,16 @@ describe('LoginPage', () => {
     await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
   });
 
+  it('a drive sheet that cannot be fetched says so, and the selector works again', async () => {
+    const { page, actionSheets, dialogs } = setUp();
+    actionSheets.create.mockRejectedValueOnce(new Error('chunk failed'));
+    await page.chooseDrive();
+    expect(dialogs.fail).toHaveBeenCalledWith(PART_NOT_LOADED, 'subHeader');
+    actionSheets.create.mockResolvedValue({ present: vi.fn(async () => undefined), onDidDismiss: async () => undefined });
+    await page.chooseDrive();
+    expect(actionSheets.create).toHaveBeenCalledTimes(2);
+  });
+
   it('preselects the first drive of the list', async () => {
     const { page, board } = setUp();
     board.getDrives.mockResolvedValue({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }, { DriveName: 'B' }] });

@@ -110,6 +110,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.choosingDrive = true;
     try {
       await this.showDrives();
+    } catch {
+      await this.dialogs.fail(PART_NOT_LOADED, 'subHeader');
     } finally {
       this.choosingDrive = false;
     }

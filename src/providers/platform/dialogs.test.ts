@@ -77,3 +77,15 @@ describe('Dialogs.loading', () => {
     expect(document.querySelectorAll('body > div').length).toBe(0);
   });
 });
+
+describe('Dialogs.alert', () => {
+  it('says the text in the browser\'s own alert when the overlays cannot be fetched', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Overlays, useValue: { alerts: { create: () => Promise.reject(new Error('chunk failed')) }, loadings: {} } }],
+    });
+    const browserAlert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    await expect(TestBed.inject(Dialogs).fail('No Data')).resolves.toBeUndefined();
+    expect(browserAlert).toHaveBeenCalledWith('Fail\nNo Data');
+    browserAlert.mockRestore();
+  });
+});

@@ -31,11 +31,19 @@ export class Dialogs {
    * text: the app keeps Ionic's HTML templates switched off (see AppModule).
    */
   async alert(header: string, text: string, placement: 'subHeader' | 'message' = 'message'): Promise<void> {
-    const alert = await this.alerts.create({
-      header,
-      ...(placement === 'subHeader' ? { subHeader: text } : { message: text }),
-      buttons: ['OK'],
-    });
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alerts.create({
+        header,
+        ...(placement === 'subHeader' ? { subHeader: text } : { message: text }),
+        buttons: ['OK'],
+      });
+    } catch {
+      // The overlays' code could not be fetched (on the web: no connection);
+      // the browser's own alert still tells the evaluator what happened.
+      window.alert(`${header}\n${text}`);
+      return;
+    }
     await alert.present();
   }
 
