@@ -1,33 +1,13 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { importSpecifiers, resolveImport, sourceFiles } from './source-imports';
 
 // Screens import the navigation; the registry imports the screens. A circle
 // between them (or anywhere else) makes the load order fragile and pulls lazy
 // screens into chunks they do not belong to, so src/ must have none.
 
 const SRC = resolve('src');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return path.endsWith('.ts') && !path.endsWith('.test.ts') ? [path] : [];
-  });
-}
-
-/** Relative specifiers of static imports, re-exports and dynamic import() calls. */
-export function importSpecifiers(text: string): string[] {
-  const found: string[] = [];
-  const patterns = [/\b(?:import|export)\s[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g, /\bimport\s*['"]([^'"]+)['"]/g, /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g];
-  for (const pattern of patterns) for (const match of text.matchAll(pattern)) found.push(match[1]);
-  return found.filter((specifier) => specifier.startsWith('.'));
-}
-
-function resolveImport(from: string, specifier: string): string | undefined {
-  const base = resolve(dirname(from), specifier);
-  return [base + '.ts', join(base, 'index.ts'), base].find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
-}
 
 /** Every circle in the graph, each as the list of files along it. */
 export function findCycles(graph: Map<string, string[]>): string[][] {

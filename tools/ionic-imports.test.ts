@@ -1,50 +1,108 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { resolveImport, sourceFiles, staticImports } from './source-imports';
 
-// @ionic/angular/standalone is one module that refers to every Ionic
-// component: whatever component any screen uses, through it or through the
-// component's own module in @ionic/core/components, ships in the first bundle.
-// These are the pieces the shell and the login screen need anyway; later
-// screens build anything else from their own markup.
-const FIRST_SCREEN_PIECES = new Set([
-  'IonApp', 'IonMenu', 'IonRouterOutlet', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonContent', 'IonButtons', 'IonButton',
-  'IonIcon', 'IonList', 'IonItem', 'IonLabel', 'IonInput',
-  'ActionSheetController', 'AlertController', 'LoadingController', 'ModalController', 'MenuController', 'NavController',
-  'ToastController', 'Platform', 'IonicRouteStrategy', 'provideIonicAngular',
+// The first bundle draws the login screen and nothing else. Ionic's standalone
+// module refers to every Ionic component and overlay, and whatever Ionic piece
+// any file uses ships with whichever bundle loads that module. So:
+// - the elements come from app/shell-elements.ts, which defines only the ones
+//   the shell and the login screen draw; later screens build anything else
+//   from their own markup;
+// - Ionic's module is loaded only by the overlay kit and the side menu's
+//   element, which the first bundle reaches through import() alone;
+// - the first bundle (main.ts and what it imports statically) loads neither.
+
+const SRC = resolve('src');
+const SHELL_ELEMENTS = resolve(SRC, 'app/shell-elements.ts');
+
+/** The files that may load Ionic's standalone module, and what each takes from it. */
+const LAZY_IONIC = new Map([
+  [resolve(SRC, 'providers/platform/overlay-kit.ts'), ['ActionSheetController', 'AlertController', 'LoadingController', 'ModalController', 'ToastController']],
+  [resolve(SRC, 'app/side-menu-element.ts'), ['IonMenu']],
 ]);
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return path.endsWith('.ts') && !path.endsWith('.test.ts') ? [path] : [];
-  });
+const FIRST_SCREEN_ELEMENTS = [
+  'ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content', 'ion-buttons', 'ion-button',
+  'ion-icon', 'ion-list', 'ion-item', 'ion-label', 'ion-input',
+];
+
+/** Packages the first bundle must not load: Ionic's module, and the cipher the login screen needs only after a tap. */
+const NOT_IN_FIRST_BUNDLE = ['@ionic/angular/standalone', '@noble/ciphers'];
+
+/**
+ * The root component takes the side menu's element only inside a deferred
+ * block, which Angular turns into an import() of its own.
+ */
+function deferredImports(file: string): string[] {
+  if (!file.endsWith('app/app.component.ts')) return [];
+  const template = readFileSync(file.replace(/\.ts$/, '.html'), 'utf8');
+  const deferred = template.indexOf('@defer');
+  const menu = template.indexOf('<ion-menu');
+  return deferred >= 0 && deferred < menu ? ['./side-menu-element'] : [];
 }
 
-const FIRST_SCREEN_ELEMENTS = new Set([...FIRST_SCREEN_PIECES].filter((name) => name.startsWith('Ion') && name !== 'IonicRouteStrategy').map(
-  (name) => 'ion-' + name.slice(3).replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase(),
-));
+/** What the first bundle loads: every file and package reached from `entry` by static imports. */
+export function firstBundle(entry: string, read: (file: string) => string = (file) => readFileSync(file, 'utf8')) {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const queue = [entry];
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    const skipped = deferredImports(file);
+    for (const specifier of staticImports(read(file))) {
+      if (skipped.includes(specifier)) continue;
+      if (!specifier.startsWith('.')) {
+        packages.add(specifier);
+        continue;
+      }
+      const target = resolveImport(file, specifier);
+      if (target?.endsWith('.ts')) queue.push(target);
+    }
+  }
+  return { files, packages };
+}
 
 describe('first-bundle guard', () => {
-  it('imports from @ionic/angular/standalone only what the first screen already ships', () => {
+  it('reads static imports only: type-only imports and import() do not count', () => {
+    const text = [
+      "import { a } from '@x/a';",
+      "import type { B } from '@x/b';",
+      "export { c } from './c';",
+      "import './side';",
+      "const d = () => import('@x/d');",
+    ].join('\n');
+    expect(staticImports(text).sort()).toEqual(['./c', './side', '@x/a']);
+  });
+
+  it('the first bundle loads neither Ionic\'s standalone module nor a file that does', () => {
+    const { files, packages } = firstBundle(resolve(SRC, 'main.ts'));
+    expect(files.has(SHELL_ELEMENTS)).toBe(true);
+    expect([...LAZY_IONIC.keys()].filter((file) => files.has(file)).map((file) => relative(SRC, file))).toEqual([]);
+    expect([...packages].filter((name) => NOT_IN_FIRST_BUNDLE.some((banned) => name === banned || name.startsWith(banned + '/')))).toEqual([]);
+  });
+
+  it('only the lazily loaded files take anything from Ionic\'s standalone module, and only their own pieces', () => {
     const offenders: string[] = [];
-    for (const file of sourceFiles('src')) {
+    for (const file of sourceFiles(SRC)) {
       const text = readFileSync(file, 'utf8');
-      for (const match of text.matchAll(/import\s*{([^}]*)}\s*from\s*'@ionic\/angular\/standalone'/g)) {
-        for (const name of match[1].split(',').map((part) => part.trim()).filter(Boolean)) {
-          if (!FIRST_SCREEN_PIECES.has(name)) offenders.push(`${file}: ${name}`);
+      for (const match of text.matchAll(/(?:import|export)\s*(type\s*)?{([^}]*)}\s*from\s*'@ionic\/angular\/standalone'/g)) {
+        const allowed = LAZY_IONIC.get(file) ?? [];
+        for (const name of match[2].split(',').map((part) => part.trim()).filter(Boolean)) {
+          if (!match[1] && !allowed.includes(name)) offenders.push(`${relative(SRC, file)}: ${name}`);
         }
       }
     }
     expect(offenders).toEqual([]);
   });
 
-  it('defines no Ionic element from @ionic/core/components that the first screen does not already ship', () => {
+  it('only the shell elements define Ionic elements, and only those the first screen draws', () => {
     const offenders: string[] = [];
-    for (const file of sourceFiles('src')) {
-      for (const match of readFileSync(file, 'utf8').matchAll(/from\s*'@ionic\/core\/components\/(ion-[a-z-]+)\.js'/g)) {
-        if (!FIRST_SCREEN_ELEMENTS.has(match[1])) offenders.push(`${file}: ${match[1]}`);
+    for (const file of sourceFiles(SRC)) {
+      for (const match of readFileSync(file, 'utf8').matchAll(/from\s*'(?:@ionic\/core|ionicons)\/components\/(ion-[a-z-]+)\.js'/g)) {
+        if (file !== SHELL_ELEMENTS || !FIRST_SCREEN_ELEMENTS.includes(match[1])) offenders.push(`${relative(SRC, file)}: ${match[1]}`);
       }
     }
     expect(offenders).toEqual([]);

@@ -1,18 +1,9 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  Platform,
-} from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonRouterOutlet, IonTitle, IonToolbar } from './shell-elements';
+import { IonMenu } from './side-menu-element';
+import { MenuController } from './ionic-providers';
+import { Overlays } from '../providers/platform/overlays';
 import { AppEvents, USER_CREATED } from './app-events';
 import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
@@ -32,25 +23,39 @@ export class MyApp {
   private readonly events = inject(AppEvents);
   private readonly chrome = inject(SystemChrome);
   private readonly backButton = inject(BackButtonRule);
+  private readonly overlays = inject(Overlays);
   private readonly nav = viewChild.required(IonRouterOutlet);
 
   readonly rootPage = 'LoginPage' as const;
   protected readonly menuId = MENU_ID;
   readonly markerName = signal('test');
-  /** The side menu is drawn once the first screen has been, so it costs the start nothing. */
+  /** The side menu is fetched and drawn once the first screen has been, so it costs the start nothing. */
   protected readonly menuDrawn = signal(false);
+  private shellCompleted = false;
 
   constructor() {
     void this.navigation.setRoot(this.rootPage);
     const subscription = this.events.subscribe(USER_CREATED, (name) => this.markerName.set(String(name ?? '')));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     void this.platform.ready().then(() => this.onPlatformReady());
-    void afterFirstFrame().then(() => this.menuDrawn.set(true));
+    // Should the first screen never report itself shown, the shell still completes.
+    setTimeout(() => this.afterFirstScreen(), 3000);
   }
 
   /** Every set root ends here once the new screen is in place. */
   protected screenShown(change: { enteringView: { element: HTMLElement } }): void {
     focusScreenTop(change.enteringView.element);
+    this.afterFirstScreen();
+  }
+
+  /** Once the first screen is drawn: the side menu, and the overlays' code. */
+  private afterFirstScreen(): void {
+    if (this.shellCompleted) return;
+    this.shellCompleted = true;
+    void afterFirstFrame().then(() => {
+      this.menuDrawn.set(true);
+      this.overlays.prepare();
+    });
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -1,7 +1,8 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './ionic-providers';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { KeyValueStore } from '../providers/key-value/key-value-store';
@@ -19,7 +20,7 @@ export const AppModule: ApplicationConfig = {
     // The hardware back button arrives as a document "backbutton" event on a
     // phone; listening for it everywhere keeps one code path.
     // Overlay texts are never parsed as HTML, so a service text cannot become markup.
-    provideIonicAngular({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
+    provideIonic({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // No initial navigation: the shell always starts on the login screen,
     // whatever address the browser opened.

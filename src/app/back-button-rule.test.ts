@@ -1,6 +1,8 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonApp, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { provideIonic } from './ionic-providers';
+import { IonApp } from './shell-elements';
 import { BackButtonRule } from './back-button-rule';
 import { AppExit } from '../providers/platform/app-exit';
 import { BACK_KEY_PLUGIN, BackKeyPlugin } from '../providers/platform/hardware-back-key';
@@ -98,7 +100,7 @@ describe('back key on an Android phone', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ hardwareBackButton: true }),
+        provideIonic({ hardwareBackButton: true }),
         { provide: AppExit, useValue: exit },
         { provide: Toasts, useValue: toasts },
         { provide: BACK_KEY_PLUGIN, useValue: plugin },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { AppExit } from '../providers/platform/app-exit';
 import { HardwareBackKey } from '../providers/platform/hardware-back-key';
 import { Toasts } from '../providers/platform/toast';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { Overlays } from '../providers/platform/overlays';
+import { MenuController } from './ionic-providers';
 import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
 import { NAME_TABLE, loadScreenModule } from './screens';
@@ -15,7 +17,7 @@ function setUp() {
     providers: [
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
-      { provide: ModalController, useValue: modals },
+      { provide: Overlays, useValue: { modals } },
       { provide: SCREEN_MODULE_LOADER, useValue: loadScreenModule },
     ],
   });

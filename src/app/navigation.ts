@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { Overlays } from '../providers/platform/overlays';
+import { MenuController } from './ionic-providers';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -26,7 +28,7 @@ export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) =>
 export class AppNavigation {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Overlays).modals;
   private readonly loadModule = inject(SCREEN_MODULE_LOADER);
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { BoardEnvelope, REFUSED } from '../../providers/board/board-envelope';
 
 /** One element of the board's `EventList`; it is passed along whole, as received. */
@@ -33,7 +32,7 @@ export function listedAnnouncements(answer: BoardEnvelope): AnnouncementEntry[] 
 
 /**
  * The year, month and day digits of a `StartDate` text when they name a real
- * day; the formatter would otherwise roll "2026-02-30" over into March.
+ * day; a Date would otherwise roll "2026-02-30" over into March.
  */
 function calendarDate(startDate: unknown): { year: string; month: string; day: string } | undefined {
   if (typeof startDate !== 'string') return undefined;
@@ -46,18 +45,29 @@ function calendarDate(startDate: unknown): { year: string; month: string; day: s
   return { year: parts[1], month: parts[2], day: parts[3] };
 }
 
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+const twoDigits = (value: number) => String(value % 100).padStart(2, '0');
+
 /**
- * The "dd-MMM-yy" label in the US-English locale and the phone's time zone
+ * The "dd-MMM-yy" label in US English and the phone's time zone
  * (2018-09-05T10:30:00 gives "05-Sep-18"); "" for a missing date or one that
- * does not parse, so that row's box stays empty and no other row shifts.
+ * does not parse, so that row's box stays empty and no other row shifts. A
+ * day alone is that day on the phone; a time without an offset is the phone's
+ * local time, and one with an offset is shown as the phone's local time.
  */
 export function startDateLabel(startDate: unknown): string {
-  if (!calendarDate(startDate)) return '';
-  try {
-    return formatDate(startDate as string, 'dd-MMM-yy', 'en-US');
-  } catch {
-    return '';
+  const date = calendarDate(startDate);
+  if (!date) return '';
+  let moment: Date;
+  if ((startDate as string).length === 10) {
+    moment = new Date(2000, Number(date.month) - 1, Number(date.day));
+    moment.setFullYear(Number(date.year));
+  } else {
+    moment = new Date(startDate as string);
   }
+  if (Number.isNaN(moment.getTime())) return '';
+  return `${twoDigits(moment.getDate())}-${SHORT_MONTHS[moment.getMonth()]}-${twoDigits(moment.getFullYear())}`;
 }
 
 /** The list screen's date box: the day, then month and year ("05", "Sep 18"). */

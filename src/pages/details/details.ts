@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '../../app/shell-elements';
 import { AppNavigation } from '../../app/navigation';
 import { endpointKeys } from '../../providers/auth-service/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';

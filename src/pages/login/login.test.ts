@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { Overlays } from '../../providers/platform/overlays';
 import { Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LoginPage, LOOKUP_FAILED } from './login';
@@ -7,7 +7,7 @@ import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { SCREEN_NOT_OPENED, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED, SCREEN_NOT_OPENED, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../providers/key-value/memory-backend';
@@ -19,7 +19,7 @@ import { Dialogs } from '../../providers/platform/dialogs';
 function setUp(options: { known?: boolean; records?: number; lookupFails?: boolean } = {}) {
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
   const fakes = {
-    auth: { login: vi.fn(() => of(true)), register: vi.fn(() => of(true)) },
+    auth: { login: vi.fn(() => of(true)), register: vi.fn(() => of(true)), prepareCipher: vi.fn(() => Promise.resolve()) },
     database: {
       ready: vi.fn().mockResolvedValue(true),
       GetAllUsers: vi.fn(() =>
@@ -52,7 +52,7 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       { provide: Dialogs, useValue: fakes.dialogs },
       { provide: BoardRequests, useValue: fakes.board },
       { provide: DeviceInfo, useValue: fakes.device },
-      { provide: ActionSheetController, useValue: fakes.actionSheets },
+      { provide: Overlays, useValue: { actionSheets: fakes.actionSheets } },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
     ],
   });
@@ -193,6 +193,20 @@ describe('LoginPage', () => {
     await page.login();
     await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledWith(text, 'subHeader'));
     expect(loading.close).toHaveBeenCalled();
+  });
+
+  it('a cipher that cannot be fetched ends the attempt before any request, and "Login" works again', async () => {
+    const { page, auth, dialogs, loading, store } = setUp({ known: true, records: 1 });
+    auth.prepareCipher.mockRejectedValueOnce(new Error('chunk failed'));
+    page.username.set('9845012376');
+    await page.login();
+    expect(dialogs.fail).toHaveBeenCalledWith(PART_NOT_LOADED, 'subHeader');
+    expect(loading.close).toHaveBeenCalled();
+    expect(auth.login).not.toHaveBeenCalled();
+    expect(store.get('mobileNo')).toBeNull();
+    expect(page.attempting()).toBe(false);
+    await page.login();
+    expect(auth.login).toHaveBeenCalledTimes(1);
   });
 
   it('a navigation failure after the lookup is not reported as a lookup failure', async () => {

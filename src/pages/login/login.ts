@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ActionSheetController, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '../../app/shell-elements';
+import { Overlays } from '../../providers/platform/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -8,7 +9,8 @@ import { RegistrationsInFlight } from '../../providers/auth-service/registration
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { SCREEN_NOT_OPENED, failureText } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED, SCREEN_NOT_OPENED, failureText } from '../../providers/board/failure-text';
+import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -39,7 +41,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly actionSheets = inject(Overlays).actionSheets;
   private readonly numberField = viewChild.required<IonInput>('numberField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
@@ -63,6 +65,10 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     void this.loadDrives();
+    // Fetched while the evaluator types, so "Login" seldom waits for it.
+    void afterFirstFrame()
+      .then(() => this.auth.prepareCipher())
+      .catch(() => undefined);
   }
 
   ngAfterViewInit(): void {
@@ -144,6 +150,13 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.attempting.set(true);
     this.showLoading();
+    try {
+      await this.auth.prepareCipher();
+    } catch {
+      await this.showError(PART_NOT_LOADED);
+      return;
+    }
+    if (this.destroyed) return;
     const driveName = this.filtermonthwise() ?? '';
     const mobileNo = AESencryption(username);
     const encryptedDrive = AESencryption(driveName);

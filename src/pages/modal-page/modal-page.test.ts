@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { Overlays } from '../../providers/platform/overlays';
 import { VideoPlayer } from '../../providers/platform/video-player';
 import { SETTINGS } from '../../settings/settings';
 import { ModalPage } from './modal-page';
@@ -9,7 +9,7 @@ function setUp(dismiss: () => Promise<boolean>, openVideo: () => Promise<void>) 
   const video = { openVideo: vi.fn(openVideo) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: modals },
+      { provide: Overlays, useValue: { modals } },
       { provide: VideoPlayer, useValue: video },
     ],
   });

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { Overlays } from '../../providers/platform/overlays';
 import { VideoPlayer } from '../../providers/platform/video-player';
 import { SETTINGS } from '../../settings/settings';
 
@@ -10,7 +11,7 @@ import { SETTINGS } from '../../settings/settings';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
 })
 export class ModalPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Overlays).modals;
   private readonly video = inject(VideoPlayer);
 
   /** Fired once the modal has finished appearing, so the dismissal below cannot race its entrance. */

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { Overlays } from '../../providers/platform/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
@@ -99,7 +99,7 @@ function setUp() {
     providers: [
       { provide: BoardRequests, useValue: board },
       { provide: Dialogs, useValue: dialogs },
-      { provide: ActionSheetController, useValue: actionSheets },
+      { provide: Overlays, useValue: { actionSheets } },
       { provide: MapLauncher, useValue: mapLauncher },
       { provide: AppNavigation, useValue: navigation },
     ],

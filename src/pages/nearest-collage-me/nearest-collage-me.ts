@@ -1,17 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { Overlays } from '../../providers/platform/overlays';
 import { addIcons } from 'ionicons';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
@@ -46,7 +35,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
   private readonly dialogs = inject(Dialogs);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly actionSheets = inject(Overlays).actionSheets;
   private readonly mapLauncher = inject(MapLauncher);
   private readonly loading = new ScreenIndicator(this.dialogs);
   private destroyed = false;

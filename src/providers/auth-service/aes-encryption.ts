@@ -1,5 +1,28 @@
 import { SETTINGS } from '../../settings/settings';
-import { createFieldCipher } from './field-cipher';
+import type { FieldCipher } from './field-cipher';
 
-/** The app's one field cipher, under the build's key and IV. */
-export const AESencryption = createFieldCipher(SETTINGS.Serverkey, SETTINGS.ClientIV);
+// The cipher's code is not needed to draw the login screen, so it is fetched
+// once that screen is up. The login screen waits for it before its first
+// request, and every other encryption follows a sign-in.
+let cipher: FieldCipher | undefined;
+let loading: Promise<void> | undefined;
+
+/** Fetches the field cipher; a fetch that fails is tried again at the next call. */
+export function loadAESencryption(): Promise<void> {
+  if (!loading) {
+    const load = import('./field-cipher').then((module) => {
+      cipher = module.createFieldCipher(SETTINGS.Serverkey, SETTINGS.ClientIV);
+    });
+    load.catch(() => {
+      if (loading === load) loading = undefined;
+    });
+    loading = load;
+  }
+  return loading;
+}
+
+/** The app's one field cipher, under the build's key and IV, once loadAESencryption() has resolved. */
+export function AESencryption(inputValue?: string | null): string {
+  if (!cipher) throw new Error('The field cipher was used before it was loaded.');
+  return cipher(inputValue);
+}

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { DatabaseProvider } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
-import { AESencryption as encrypt } from './aes-encryption';
+import { AESencryption as encrypt, loadAESencryption } from './aes-encryption';
 import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { REFUSED, SUCCESS, asEnvelope } from '../board/board-envelope';
 import { ServiceAnswerError } from '../board/failure-text';
@@ -81,6 +81,11 @@ export class AuthServiceProvider {
       .catch((err: unknown) => console.warn('The login record could not be stored.', err));
     // Screens that need the record wait for this insert rather than finding none.
     this.registrations.track(insert);
+  }
+
+  /** Fetches the field cipher's code; a sign-in waits for it before its first request. */
+  prepareCipher(): Promise<void> {
+    return loadAESencryption();
   }
 
   AESencryption(inputValue?: string | null): string {

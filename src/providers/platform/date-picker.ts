@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatePicker, DatePickerOptions } from '@capacitor-community/date-picker';
-import { AlertController } from '@ionic/angular/standalone';
+import { Overlays } from './overlays';
 import { isNative, nativePlatform } from './native-platform';
 
 /** Reads "yyyy-MM-dd" as a local calendar day. */
@@ -43,7 +43,7 @@ export function nativePickerOptions(initial: Date, platform: 'android' | 'ios' |
  */
 @Injectable({ providedIn: 'root' })
 export class DatePickerService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Overlays).alerts;
 
   async pickDate(initial: Date): Promise<Date | null> {
     try {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { Overlays } from './overlays';
 import { Dialogs } from './dialogs';
 
 function fakeLoading() {
@@ -23,17 +23,19 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: LoadingController,
+        provide: Overlays,
         useValue: {
-          create: vi.fn(async () => {
-            await gate;
-            const loading = fakeLoading();
-            loadings.push(loading);
-            return loading;
-          }),
+          loadings: {
+            create: vi.fn(async () => {
+              await gate;
+              const loading = fakeLoading();
+              loadings.push(loading);
+              return loading;
+            }),
+          },
+          alerts: {},
         },
       },
-      { provide: AlertController, useValue: {} },
     ],
   });
   return { dialogs: TestBed.inject(Dialogs), loadings, release };
@@ -66,8 +68,7 @@ describe('Dialogs.loading', () => {
   ])('an indicator that %s raises nothing and closes quietly', async (_name, controller) => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: LoadingController, useValue: controller },
-        { provide: AlertController, useValue: {} },
+        { provide: Overlays, useValue: { loadings: controller, alerts: {} } },
       ],
     });
     const handle = TestBed.inject(Dialogs).loading();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { Overlays } from './overlays';
 
 /** An open loading indicator; closing it twice is harmless. */
 export interface LoadingHandle {
@@ -20,11 +20,11 @@ function releaseScreenIfNoOverlay(): void {
   if (open.length === 0) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
 }
 
-/** Alerts and loading indicators (Ionic's own on every platform). */
+/** Alerts and loading indicators. */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(Overlays).alerts;
+  private readonly loadings = inject(Overlays).loadings;
 
   /**
    * An alert with a title, a text and one "OK" button. Service texts show as

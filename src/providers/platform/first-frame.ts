@@ -1,14 +1,17 @@
 /**
- * Resolves once the page has drawn its next frame, so work started after it
- * does not delay what the evaluator sees first. A hidden tab draws no frames,
- * so a short timer stands in for the frame there.
+ * Resolves once the page has drawn its next frame and then has a moment with
+ * nothing to do, so work started after it does not delay what the evaluator
+ * sees first: the first screen's own elements finish drawing over a few
+ * frames. A hidden tab draws no frames, so a short timer stands in for the
+ * frame there, and a page that is never idle waits no longer than half a second.
  */
 export function afterFirstFrame(): Promise<void> {
   return new Promise((done) => {
     const timer = setTimeout(done, 200);
     requestAnimationFrame(() => {
       clearTimeout(timer);
-      setTimeout(done, 0);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 500 });
+      else setTimeout(done, 0);
     });
   });
 }

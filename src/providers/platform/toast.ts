@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { Overlays } from './overlays';
 
 /** Short messages at the edge of the screen (Ionic's toast on every platform). */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Overlays).toasts;
 
   async show(message: string, duration: number, position: 'top' | 'middle' | 'bottom'): Promise<void> {
     const toast = await this.toasts.create({ message, duration, position });

@@ -1,0 +1,30 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular/standalone';
+
+/** Ionic's overlay controllers, fetched after the first frame (see Overlays). */
+export interface OverlayKit {
+  readonly alerts: AlertController;
+  readonly loadings: LoadingController;
+  readonly actionSheets: ActionSheetController;
+  readonly toasts: ToastController;
+  readonly modals: ModalController;
+}
+
+export function createOverlayKit(parent: EnvironmentInjector): OverlayKit {
+  // The modal controller is not a root service of Ionic's; an injector of its
+  // own under the app's gives it (and what a modal screen injects) the app's services.
+  const injector = createEnvironmentInjector([ModalController], parent, 'overlays');
+  return {
+    alerts: injector.get(AlertController),
+    loadings: injector.get(LoadingController),
+    actionSheets: injector.get(ActionSheetController),
+    toasts: injector.get(ToastController),
+    modals: injector.get(ModalController),
+  };
+}
