@@ -77,8 +77,12 @@ async function roundTrip(page: Page): Promise<void> {
 const IDLE = `new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 2000 })))`;
 
 async function measure(page: Page): Promise<{ heap: number; dom: DomCounters }> {
-  // The last screen's own work (its list, the charts' first frames, the
-  // indicator going down) is over before anything is counted.
+  // The last tap's ripple removes itself on timers (325 ms, then its fade),
+  // and until then it holds the tapped back arrow and so the whole screen that
+  // arrow was on (a heap snapshot traced the old screen to that timer).
+  // So the readings wait for it to run out, and for the new screen's own work
+  // (its list, the charts' first frames, the indicator going down).
+  await page.waitForTimeout(1000);
   await page.evaluate(IDLE);
   await page.evaluate(IDLE);
   const cdp = await page.context().newCDPSession(page);
