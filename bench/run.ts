@@ -19,11 +19,15 @@ const blankWww = 'www-blank';
 
 const kB = (bytes: number) => (bytes / 1024).toFixed(1);
 const ratio = (a: number, b: number) => (a / b).toFixed(2) + '×';
+// `npm run bench -- --memory-only` runs only the memory walks, to work on them.
+const memoryOnly = process.argv.includes('--memory-only');
 
 async function main(): Promise<void> {
-  const app = initialBundle(www);
-  const blank = initialBundle(blankWww);
-  console.log(`first bundle: app ${kB(app.rawBytes)} kB raw / ${kB(app.gzipBytes)} kB gzip (${app.files.length} files); blank ${kB(blank.rawBytes)} kB raw / ${kB(blank.gzipBytes)} kB gzip; gzip ratio ${ratio(app.gzipBytes, blank.gzipBytes)} (goal 1.30×)`);
+  if (!memoryOnly) {
+    const app = initialBundle(www);
+    const blank = initialBundle(blankWww);
+    console.log(`first bundle: app ${kB(app.rawBytes)} kB raw / ${kB(app.gzipBytes)} kB gzip (${app.files.length} files); blank ${kB(blank.rawBytes)} kB raw / ${kB(blank.gzipBytes)} kB gzip; gzip ratio ${ratio(app.gzipBytes, blank.gzipBytes)} (goal 1.30×)`);
+  }
 
   const simulator = await startSimulator({ port: SIM_PORT, testControls: true, quiet: true, origins: [`http://127.0.0.1:${APP_PORT}`] });
   const appServer = await serveBuild(www, APP_PORT);
@@ -31,31 +35,34 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
-    const times = await benchInterleaved(browser, [
-      { name: 'app', url: appUrl, button: 'page-login ion-button' },
-      { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, button: 'ion-button' },
-    ]);
-    const appMs = median(times.get('app')!);
-    const blankMs = median(times.get('blank')!);
-    const list = (name: string) => times.get(name)!.map((t) => t.toFixed(0)).join(', ');
-    console.log(`"Login" shown after a cold load (4× CPU slowdown, 360×800, median of 10 interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.20×)`);
+    if (!memoryOnly) {
+      const times = await benchInterleaved(browser, [
+        { name: 'app', url: appUrl, button: 'page-login ion-button' },
+        { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, button: 'ion-button' },
+      ]);
+      const appMs = median(times.get('app')!);
+      const blankMs = median(times.get('blank')!);
+      const list = (name: string) => times.get(name)!.map((t) => t.toFixed(0)).join(', ');
+      console.log(`"Login" shown after a cold load (4× CPU slowdown, 360×800, median of 10 interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.20×)`);
 
-    if (existsSync('bench/dashboard.ts')) {
-      const { benchDashboard } = await import('./dashboard');
-      const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
-      console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
-    }
-    const { FRAME_MS, benchWorkTable } = await import('./work-tables');
-    const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });
-    console.log(
-      `work table of ${table.rows} rows (4× CPU slowdown, 360×800): page change median ${table.pageChangeMedianMs.toFixed(1)} ms over ${table.pageChangeSamplesMs.length} changes [${table.pageChangeSamplesMs.map((t) => t.toFixed(1)).join(', ')}]; ${table.tableNodes} DOM nodes in the table and pager (${table.documentNodes} in the document)`,
-    );
-    if (table.pageChangeMedianMs >= FRAME_MS) {
-      console.error(`work table: a page change takes ${table.pageChangeMedianMs.toFixed(1)} ms, more than one frame (${FRAME_MS} ms)`);
-      process.exitCode = 1;
+      if (existsSync('bench/dashboard.ts')) {
+        const { benchDashboard } = await import('./dashboard');
+        const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
+        console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
+      }
+      const { FRAME_MS, benchWorkTable } = await import('./work-tables');
+      const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });
+      console.log(
+        `work table of ${table.rows} rows (4× CPU slowdown, 360×800): page change median ${table.pageChangeMedianMs.toFixed(1)} ms over ${table.pageChangeSamplesMs.length} changes [${table.pageChangeSamplesMs.map((t) => t.toFixed(1)).join(', ')}]; ${table.tableNodes} DOM nodes in the table and pager (${table.documentNodes} in the document)`,
+      );
+      if (table.pageChangeMedianMs >= FRAME_MS) {
+        console.error(`work table: a page change takes ${table.pageChangeMedianMs.toFixed(1)} ms, more than one frame (${FRAME_MS} ms)`);
+        process.exitCode = 1;
+      }
     }
     const memory = await benchMemory(browser, appUrl);
-    console.log(`memory: JS heap ${kB(memory.heapAfter10)} kB after 10 set-roots, ${kB(memory.heapAfter200)} kB after 200; ratio ${ratio(memory.heapAfter200, memory.heapAfter10)} (goal within 1.05×); DOM nodes ${memory.domAfter10.nodes} → ${memory.domAfter200.nodes}, listeners ${memory.domAfter10.listeners} → ${memory.domAfter200.listeners}`);
+    console.log(`memory: JS heap ${kB(memory.heapAfter10)} kB after 10 set-roots, ${kB(memory.heapAfter200)} kB after 200; ratio ${ratio(memory.heapAfter200, memory.heapAfter10)} (goal within 1.05×); DOM nodes ${memory.domAfter10.nodes} → ${memory.domAfter200.nodes}, listeners ${memory.domAfter10.listeners} → ${memory.domAfter200.listeners}; optimizing compilers off (see bench/memory.ts)`);
+    console.log(`memory, the same walk with the optimizing compilers on (for information, not the goal): JS heap ${kB(memory.optimized.heapAfter10)} kB after 10 set-roots, ${kB(memory.optimized.heapAfter200)} kB after 200; ratio ${ratio(memory.optimized.heapAfter200, memory.optimized.heapAfter10)}`);
   } finally {
     await browser.close();
     await simulator.close();
