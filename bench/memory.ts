@@ -11,7 +11,9 @@
 //   heap snapshots taken at both counts, compiled code and its deoptimization
 //   data, held by the functions themselves, made 1.68 MB of the 1.70 MB
 //   difference, and the heap still grew by about 0.35 MB per 100 set-roots
-//   from 200 to 600 as the compilers went on optimizing functions. With both
+//   from 200 to 600 as the compilers went on optimizing functions, then
+//   levelled off (one walk: 10.8 MB after 200, 11.4 MB after 600, 11.5 MB
+//   after 1200 set-roots). With both
 //   compilers off the heap was the same after 200 and after 400 set-roots.
 //   That code measures how often functions ran, not what the app keeps, so
 //   the goal's walk runs with those two compilers off. Everything the app can
