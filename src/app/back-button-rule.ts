@@ -43,6 +43,7 @@ export class BackButtonRule {
   }
 
   presentToast(): void {
-    void this.toasts.show(EXIT_TOAST_TEXT, EXIT_TOAST_MS, 'bottom');
+    // A toast that cannot be shown changes nothing: the second press still exits.
+    this.toasts.show(EXIT_TOAST_TEXT, EXIT_TOAST_MS, 'bottom').catch(() => undefined);
   }
 }

@@ -4,7 +4,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
+import { NoLoginRecordError, PART_NOT_LOADED, failureText } from '../../providers/board/failure-text';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CollegeEntry, cityIdText, collegesOf, expandItem, geoText } from './college-entries';
@@ -167,6 +167,17 @@ describe('NearestCollageMePage', () => {
     await board.answer(0, envelope);
     expect((await open('chooseCity')).buttons.map((button) => button.text)).toEqual(['Select City', 'Cancel']);
     expect(dialogs.fail).not.toHaveBeenCalled();
+  });
+
+  it('a sheet whose code cannot be fetched says so, and the chooser works again', async () => {
+    const { page, board, dialogs } = setUp();
+    await board.answer(0, {});
+    const { actionSheets } = TestBed.inject(Overlays) as unknown as { actionSheets: { create: ReturnType<typeof vi.fn> } };
+    actionSheets.create.mockRejectedValueOnce(new Error('chunk failed'));
+    await page.chooseCity();
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(PART_NOT_LOADED);
+    void page.chooseCity();
+    await vi.waitFor(() => expect(actionSheets.create).toHaveBeenCalledTimes(2));
   });
 
   it('acts on a choice only once its sheet has gone', async () => {

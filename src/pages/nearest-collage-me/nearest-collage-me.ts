@@ -8,7 +8,7 @@ import { AppNavigation } from '../../app/navigation';
 import { ExpandableComponent } from '../../components/expandable/expandable';
 import { endpointKeys } from '../../providers/auth-service/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { failureText } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED, failureText } from '../../providers/board/failure-text';
 import { fieldText } from '../../providers/board/field-text';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { MapLauncher } from '../../providers/platform/map-launcher';
@@ -174,6 +174,8 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     this.choosing = true;
     try {
       await this.showChoices(header, options);
+    } catch {
+      if (!this.destroyed) await this.dialogs.fail(PART_NOT_LOADED);
     } finally {
       this.choosing = false;
     }
