@@ -10,7 +10,7 @@ import { loginBody, registrationBody } from '../../providers/board/request-bodie
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { PART_NOT_LOADED, SCREEN_NOT_OPENED, failureText } from '../../providers/board/failure-text';
-import { afterFirstFrame, afterNextFrame } from '../../providers/platform/first-frame';
+import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -64,12 +64,13 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // Asked for once the screen is drawn: the selector shows "Exam Event" until the list comes.
-    void afterFirstFrame().then(() => this.loadDrives());
-    // Fetched while the evaluator types, so "Login" seldom waits for it.
-    void afterFirstFrame()
-      .then(() => this.auth.prepareCipher())
-      .catch(() => undefined);
+    // Once the screen is drawn: the selector shows "Exam Event" until the list
+    // comes, and the cipher is fetched while the evaluator types, so "Login"
+    // seldom waits for it.
+    void afterFirstFrame().then(() => {
+      void this.loadDrives();
+      this.auth.prepareCipher().catch(() => undefined);
+    });
   }
 
   ngAfterViewInit(): void {

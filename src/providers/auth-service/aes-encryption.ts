@@ -1,25 +1,18 @@
 import { SETTINGS } from '../../settings/settings';
+import { fetchOnce } from '../fetch-once';
 import type { FieldCipher } from './field-cipher';
 
 // The cipher's code is not needed to draw the login screen, so it is fetched
 // once that screen is up. The login screen waits for it before its first
 // request, and every other encryption follows a sign-in.
 let cipher: FieldCipher | undefined;
-let loading: Promise<void> | undefined;
 
 /** Fetches the field cipher; a fetch that fails is tried again at the next call. */
-export function loadAESencryption(): Promise<void> {
-  if (!loading) {
-    const load = import('./field-cipher').then((module) => {
-      cipher = module.createFieldCipher(SETTINGS.Serverkey, SETTINGS.ClientIV);
-    });
-    load.catch(() => {
-      if (loading === load) loading = undefined;
-    });
-    loading = load;
-  }
-  return loading;
-}
+export const loadAESencryption: () => Promise<void> = fetchOnce(() =>
+  import('./field-cipher').then((module) => {
+    cipher = module.createFieldCipher(SETTINGS.Serverkey, SETTINGS.ClientIV);
+  }),
+);
 
 /** The app's one field cipher, under the build's key and IV, once loadAESencryption() has resolved. */
 export function AESencryption(inputValue?: string | null): string {

@@ -2,7 +2,7 @@
  * Resolves once the page has drawn its next frame. A hidden tab draws no
  * frames, so a short timer stands in for the frame there.
  */
-export function afterNextFrame(): Promise<void> {
+function afterNextFrame(): Promise<void> {
   return new Promise((done) => {
     const timer = setTimeout(done, 200);
     requestAnimationFrame(() => {

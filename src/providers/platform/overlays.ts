@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+import { fetchOnce } from '../fetch-once';
 import type { OverlayKit } from './overlay-kit';
 
 /** Fetches the overlay kit's module; tests hand in their own. */
@@ -19,7 +20,9 @@ export const OVERLAY_KIT_LOADER = new InjectionToken<() => Promise<typeof import
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private readonly loadKit = inject(OVERLAY_KIT_LOADER);
-  private kit?: Promise<OverlayKit>;
+  private readonly load: () => Promise<OverlayKit> = fetchOnce(() =>
+    this.loadKit().then((module) => module.createOverlayKit(this.injector)),
+  );
 
   readonly alerts = { create: (options: AlertOptions) => this.load().then((kit) => kit.alerts.create(options)) };
   readonly loadings = { create: (options: LoadingOptions) => this.load().then((kit) => kit.loadings.create(options)) };
@@ -35,16 +38,5 @@ export class Overlays {
   /** Fetches the overlay code ahead of its first use. */
   prepare(): void {
     this.load().catch(() => undefined);
-  }
-
-  private load(): Promise<OverlayKit> {
-    if (!this.kit) {
-      const kit = this.loadKit().then((module) => module.createOverlayKit(this.injector));
-      kit.catch(() => {
-        if (this.kit === kit) this.kit = undefined;
-      });
-      this.kit = kit;
-    }
-    return this.kit;
   }
 }
