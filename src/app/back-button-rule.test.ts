@@ -108,6 +108,10 @@ describe('back key on an Android phone', () => {
     });
     TestBed.createComponent(Shell).detectChanges();
     await listening;
+    // ion-app fetches the rest of its start-up helpers right after; a test that
+    // ended first would leave those fetches landing after its environment is gone.
+    await vi.waitFor(() => expect((document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible).toBeTruthy());
+    await new Promise((done) => setTimeout(done, 50));
     return { rule: TestBed.inject(BackButtonRule), exit, toasts };
   }
 
