@@ -106,16 +106,23 @@ describe('back key on an Android phone', () => {
         { provide: BACK_KEY_PLUGIN, useValue: plugin },
       ],
     });
+    // ion-app fetches the rest of its start-up helpers right after; a test that
+    // ended first would leave those fetches landing after its environment is
+    // gone. The keyboard helper shows it has arrived by taking the viewport's
+    // resize handler, so the test gives it a viewport to take.
+    const viewport = { width: 360, height: 800, scale: 1, offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, onresize: null };
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
     TestBed.createComponent(Shell).detectChanges();
     await listening;
-    // ion-app fetches the rest of its start-up helpers right after; a test that
-    // ended first would leave those fetches landing after its environment is gone.
+    await vi.waitFor(() => expect(viewport.onresize).not.toBeNull());
     await vi.waitFor(() => expect((document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible).toBeTruthy());
-    await new Promise((done) => setTimeout(done, 50));
     return { rule: TestBed.inject(BackButtonRule), exit, toasts };
   }
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(window, 'visualViewport');
+  });
 
   it('reaches the rule through Ionic once installed, one press at a time', async () => {
     const bridge = androidBridge();
