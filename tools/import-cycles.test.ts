@@ -1,13 +1,26 @@
 import { readFileSync } from 'node:fs';
-import { relative, resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { importSpecifiers, resolveImport, sourceFiles } from './source-imports';
 
 // Screens import the navigation; the registry imports the screens. A circle
 // between them (or anywhere else) makes the load order fragile and pulls lazy
-// screens into chunks they do not belong to, so src/ must have none.
+// screens into chunks they do not belong to, so src/ must have none. And what
+// only tests use (src/testing/) must stay out of the app's build.
 
 const SRC = resolve('src');
+const TESTING = resolve(SRC, 'testing') + sep;
+
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(SRC)) {
+    const targets = importSpecifiers(readFileSync(file, 'utf8'))
+      .map((specifier) => resolveImport(file, specifier))
+      .filter((target): target is string => target !== undefined && target.endsWith('.ts'));
+    graph.set(file, targets);
+  }
+  return graph;
+}
 
 /** Every circle in the graph, each as the list of files along it. */
 export function findCycles(graph: Map<string, string[]>): string[][] {
@@ -38,15 +51,23 @@ describe('imports of src/', () => {
   });
 
   it('form no circle', () => {
-    const graph = new Map<string, string[]>();
-    for (const file of sourceFiles(SRC)) {
-      const targets = importSpecifiers(readFileSync(file, 'utf8'))
-        .map((specifier) => resolveImport(file, specifier))
-        .filter((target): target is string => target !== undefined && target.endsWith('.ts'));
-      graph.set(file, targets);
-    }
+    const graph = importGraph();
     expect(graph.size).toBeGreaterThan(20);
     const cycles = findCycles(graph).map((cycle) => cycle.map((file) => relative(SRC, file)).join(' -> '));
     expect(cycles).toEqual([]);
+  });
+
+  it('reach nothing in src/testing/ from main.ts, lazy screens included', () => {
+    const graph = importGraph();
+    const reached = new Set<string>();
+    const queue = [resolve(SRC, 'main.ts')];
+    while (queue.length) {
+      const file = queue.pop()!;
+      if (reached.has(file)) continue;
+      reached.add(file);
+      queue.push(...(graph.get(file) ?? []));
+    }
+    expect(reached.size).toBeGreaterThan(20);
+    expect([...reached].filter((file) => file.startsWith(TESTING)).map((file) => relative(SRC, file))).toEqual([]);
   });
 });

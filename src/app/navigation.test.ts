@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { Overlays } from '../providers/platform/overlays';
-import { MenuController } from './ionic-providers';
+import { Overlays } from '../ionic/overlays';
+import { MenuController } from '../ionic/ionic-providers';
 import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
 import { NAME_TABLE, loadScreenModule } from './screens';

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { Overlays } from '../providers/platform/overlays';
-import { MenuController } from './ionic-providers';
+import { Overlays } from '../ionic/overlays';
+import { MenuController } from '../ionic/ionic-providers';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/shell-elements';
-import { IonItem, IonLabel, IonList } from '../../app/list-elements';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonItem, IonLabel, IonList } from '../../ionic/list-elements';
 import { AppNavigation } from '../../app/navigation';
 import { endpointKeys } from '../../providers/auth-service/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';

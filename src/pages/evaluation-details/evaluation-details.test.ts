@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
-import { NO_ANSWER, address, settle, setUpWorkScreen } from '../work-screen-harness';
+import { NO_ANSWER, address, settle, setUpWorkScreen } from '../../testing/work-screen-harness';
 import { EvaluationDetailsPage } from './evaluation-details';
 
 const row = (SerialNo: number, Date = '05-Mar-2018') => ({

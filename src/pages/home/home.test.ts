@@ -6,6 +6,7 @@ import { BoardRequests } from '../../providers/board/board-requests';
 import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
+import { fakeDialogs } from '../../testing/fake-dialogs';
 import { HomePage } from './home';
 
 type Endpoint = 'GetSubjectAllDetails' | 'GetFacultyEvaluationCount';
@@ -35,15 +36,7 @@ const settle = () => new Promise<void>((done) => setTimeout(done));
 
 function setUp() {
   const board = new FakeBoard();
-  const loaders: { closed: boolean }[] = [];
-  const dialogs = {
-    loading: vi.fn(() => {
-      const loader = { closed: false };
-      loaders.push(loader);
-      return { close: async () => void (loader.closed = true) };
-    }),
-    fail: vi.fn(async () => undefined),
-  };
+  const { dialogs, loaders } = fakeDialogs();
   const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), openModal: vi.fn(async () => ({})) };
   TestBed.configureTestingModule({
     providers: [

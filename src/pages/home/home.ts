@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { addIcons } from 'ionicons';
 import {
   documentTextOutline,
@@ -26,7 +26,9 @@ export type DashboardPanel = 'scripts' | 'evaluation';
 /**
  * The dashboard. Its segment control, tile grid and footer are our own markup:
  * Ionic's elements for them are modules the first bundle already links to, so
- * defining them here would move their code into that bundle.
+ * defining them here would move their code into that bundle. The elements it
+ * does draw come from the shell's bindings in src/ionic/ (see the guard there,
+ * first-bundle.node.test.ts).
  */
 @Component({
   selector: 'page-home',

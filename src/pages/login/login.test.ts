@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Overlays } from '../../providers/platform/overlays';
+import { Overlays } from '../../ionic/overlays';
 import { Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LoginPage, LOOKUP_FAILED } from './login';
@@ -10,7 +10,7 @@ import { BoardRequests } from '../../providers/board/board-requests';
 import { PART_NOT_LOADED, SCREEN_NOT_OPENED, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
-import { MemoryBackend } from '../../providers/key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 import { DeviceInfo } from '../../providers/platform/device-info';
 import { RegistrationsInFlight } from '../../providers/auth-service/registrations-in-flight';
 import { SETTINGS } from '../../settings/settings';

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { IonButton, IonContent } from '../../app/shell-elements';
-import { Overlays } from '../../providers/platform/overlays';
+import { IonButton, IonContent } from '../../ionic/shell-elements';
+import { Overlays } from '../../ionic/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Overlays } from '../../providers/platform/overlays';
+import { Overlays } from '../../ionic/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';

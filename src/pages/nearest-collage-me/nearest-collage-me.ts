@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
-import { IonItem, IonLabel, IonList } from '../../app/list-elements';
-import { Overlays } from '../../providers/platform/overlays';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonItem, IonLabel, IonList } from '../../ionic/list-elements';
+import { Overlays } from '../../ionic/overlays';
 import { addIcons } from 'ionicons';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';

@@ -7,7 +7,7 @@ import { AESencryption } from './aes-encryption';
 import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
-import { MemoryBackend } from '../key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 
 const registration: RegistrationBody = {
   appId: '9',

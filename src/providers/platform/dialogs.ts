@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlays } from './overlays';
+import { Overlays } from '../../ionic/overlays';
 
 /** An open loading indicator; closing it twice is harmless. */
 export interface LoadingHandle {
