@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';

@@ -4,7 +4,7 @@ import { IonItem, IonLabel, IonList } from '../../app/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
 import { fieldText } from '../../providers/board/field-text';

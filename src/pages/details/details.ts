@@ -2,7 +2,7 @@ import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/shell-elements';
 import { IonItem, IonLabel, IonList } from '../../app/list-elements';
 import { AppNavigation } from '../../app/navigation';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
 import { fieldText } from '../../providers/board/field-text';

@@ -5,7 +5,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow, listRows } from '../../components/paged-table/table-row';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { dateText } from '../../providers/board/date-text';
 import { failureText } from '../../providers/board/failure-text';

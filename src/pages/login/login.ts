@@ -1,11 +1,10 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { IonButton, IonContent } from '../../app/shell-elements';
 import { Overlays } from '../../providers/platform/overlays';
 import { AppNavigation } from '../../app/navigation';
-import { AESencryption } from '../../providers/auth-service/aes-encryption';
+import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { RegistrationsInFlight } from '../../providers/auth-service/registrations-in-flight';
+import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
@@ -167,17 +166,17 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.store.set('mobileNo', mobileNo);
     this.store.set('driveNameText', driveName);
     this.store.set('driveName', encryptedDrive);
-    this.auth.login(loginBody(mobileNo, encryptedDrive)).subscribe({
-      next: (allowed) => {
-        // An answer for a screen that was already replaced starts nothing and says nothing.
-        if (this.destroyed) return;
-        if (allowed) void this.afterAllowedLogin(username, mobileNo);
-        else void this.showError('Access Denied');
-      },
-      error: (err: unknown) => {
-        if (!this.destroyed) void this.showError(failureText(err));
-      },
-    });
+    let allowed: boolean;
+    try {
+      allowed = await this.auth.login(loginBody(mobileNo, encryptedDrive));
+    } catch (err) {
+      if (!this.destroyed) await this.showError(failureText(err));
+      return;
+    }
+    // An answer for a screen that was already replaced starts nothing and says nothing.
+    if (this.destroyed) return;
+    if (allowed) await this.afterAllowedLogin(username, mobileNo);
+    else await this.showError('Access Denied');
   }
 
   private async afterAllowedLogin(username: string, mobileNo: string): Promise<void> {
@@ -228,7 +227,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     const facts = await this.device.facts();
     this.store.set('deviceUUID', facts.uuid ?? '');
     try {
-      await firstValueFrom(this.auth.register(registrationBody(username, facts, SETTINGS.REGISTER_PASSWORD)));
+      await this.auth.register(registrationBody(username, facts, SETTINGS.REGISTER_PASSWORD));
     } catch (err) {
       await this.showError(failureText(err));
       return;

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { ExpandableComponent } from '../../components/expandable/expandable';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { PART_NOT_LOADED, failureText } from '../../providers/board/failure-text';
 import { fieldText } from '../../providers/board/field-text';
