@@ -33,6 +33,8 @@ export class AppNavigation {
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
+  /** The address a set root is moving to, until its move has ended. */
+  private settingPath?: string;
   /**
    * Whether the side menu may open. Kept here as well as in the menu itself,
    * because the menu is drawn after the first screen has disabled it.
@@ -51,8 +53,9 @@ export class AppNavigation {
 
   constructor() {
     // A link or the browser's own back also replaces the screen, without setRoot.
+    // The router's start of a set root's own move was counted by setRoot already.
     inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.visits += 1;
+      if (event instanceof NavigationStart && event.url !== this.settingPath) this.visits += 1;
     });
   }
 
@@ -65,17 +68,27 @@ export class AppNavigation {
     return this.visits;
   }
 
-  setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
+  async setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
     const again = screen === this.currentScreen;
     this.currentParams = params;
     this.currentScreen = screen;
-    this.visits += 1;
+    const visit = ++this.visits;
     // The router and the outlet both keep a screen whose address does not
     // change, so a screen set as root over itself gets a fresh address: a new
     // screen, whose requests are sent again.
-    const path = '/' + segmentOf(screen) + (again ? `;visit=${this.visits}` : '');
-    // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
-    return this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
+    const path = '/' + segmentOf(screen) + (again ? `;visit=${visit}` : '');
+    this.settingPath = path;
+    let moved = false;
+    try {
+      // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
+      moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
+      return moved;
+    } finally {
+      if (this.settingPath === path) this.settingPath = undefined;
+      // A move that did not happen (its screen's code could not be fetched)
+      // leaves the screen at the root, whose answers are still wanted.
+      if (!moved && this.visits === visit) this.visits = visit - 1;
+    }
   }
 
   /** Opens a screen by its registered name (the menu is closed first). */

@@ -1,3 +1,4 @@
+import { leaveScreen } from '../../testing/leave-screen';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
@@ -32,7 +33,7 @@ function setUp<T>(screen: new () => T) {
     }),
     fail: vi.fn(async () => undefined),
   };
-  const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), params: () => ({}) };
+  const navigation = { visit: () => 1, disableMenu: vi.fn(), setRoot: vi.fn(async () => true), params: () => ({}) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BoardRequests, useValue: board },
@@ -109,7 +110,7 @@ describe('AnnouncementsPage', () => {
       TestBed.resetTestingModule();
       const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
       page.ngAfterViewInit();
-      page.ngOnDestroy();
+      leaveScreen(page);
       expect(loaders[0].closed).toBe(true);
       await late(board);
       expect(page.announcements()).toEqual([]);

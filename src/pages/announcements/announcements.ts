@@ -4,6 +4,7 @@ import { IonItem, IonLabel, IonList } from '../../app/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { ScreenVisit } from '../../app/screen-visit';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
@@ -24,7 +25,7 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
   private readonly loading = new ScreenIndicator(inject(Dialogs));
-  private destroyed = false;
+  private readonly visit = new ScreenVisit();
 
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** Label i belongs to entry i; an entry without a usable date has "". */
@@ -48,7 +49,6 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.loading.close();
   }
 
@@ -59,10 +59,10 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
       entries = listedAnnouncements(await this.board.getData('GetAnnouncements', endpointKeys.announcements));
     } catch (err) {
       // The screen stays usable (its back arrow works) with no rows.
-      if (!this.destroyed) await this.loading.fail(failureText(err));
+      if (this.visit.stillWanted()) await this.loading.fail(failureText(err));
       return;
     }
-    if (this.destroyed) return;
+    if (!this.visit.stillWanted()) return;
     this.announcements.set(entries);
     this.startDates.set(entries.map((entry) => startDateLabel(entry.StartDate)));
     await this.loading.close();

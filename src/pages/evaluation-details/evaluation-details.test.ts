@@ -1,3 +1,4 @@
+import { leaveScreen } from '../../testing/leave-screen';
 import { TestRequest } from '@angular/common/http/testing';
 import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { NO_ANSWER, address, settle, setUpWorkScreen } from '../work-screen-harness';
@@ -172,7 +173,7 @@ describe('EvaluationDetailsPage', () => {
   it('takes its indicator down when destroyed and raises nothing for a late failure', async () => {
     const setup = started();
     const late = await setup.request();
-    setup.page.ngOnDestroy();
+    leaveScreen(setup.page);
     expect(setup.indicatorUp()).toBe(false);
     late.flush('x', { status: 500, statusText: 'x' });
     await settle();

@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal
 import { IonButton, IonContent } from '../../app/shell-elements';
 import { Overlays } from '../../providers/platform/overlays';
 import { AppNavigation } from '../../app/navigation';
+import { ScreenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
@@ -45,10 +46,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
-  /** The visit of this screen: while the navigation reads the same, it is the root. */
-  private readonly visit = this.navigation.visit();
-  // A link can replace the screen without a set root, which leaves the visit as it was.
-  private destroyed = false;
+  private readonly visit = new ScreenVisit();
 
   readonly username = signal('');
   readonly filtermonthwise = signal('');
@@ -77,7 +75,6 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.focusTimer);
     // The indicator belongs to this screen and goes when another becomes root.
     void this.loading.close();
@@ -140,10 +137,6 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.valid()) void this.login();
   }
 
-  private stillRoot(): boolean {
-    return !this.destroyed && this.navigation.visit() === this.visit;
-  }
-
   async login(): Promise<void> {
     if (this.attempting()) return;
     const username = this.username();
@@ -159,7 +152,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       await this.showError(PART_NOT_LOADED);
       return;
     }
-    if (this.destroyed) return;
+    if (!this.visit.stillWanted()) return;
     const driveName = this.filtermonthwise() ?? '';
     const mobileNo = AESencryption(username);
     const encryptedDrive = AESencryption(driveName);
@@ -170,11 +163,11 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       allowed = await this.auth.login(loginBody(mobileNo, encryptedDrive));
     } catch (err) {
-      if (!this.destroyed) await this.showError(failureText(err));
+      if (this.visit.stillWanted()) await this.showError(failureText(err));
       return;
     }
     // An answer for a screen that was already replaced starts nothing and says nothing.
-    if (this.destroyed) return;
+    if (!this.visit.stillWanted()) return;
     if (allowed) await this.afterAllowedLogin(username, mobileNo);
     else await this.showError('Access Denied');
   }
@@ -202,7 +195,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Moves on to the OTP screen, but only from this very login screen. */
   private async openOtpScreen(): Promise<void> {
-    if (!this.stillRoot()) return;
+    if (!this.visit.stillWanted()) return;
     try {
       await this.navigation.setRoot('OtpVerificationPage');
     } catch {

@@ -1,3 +1,4 @@
+import { leaveScreen } from '../../testing/leave-screen';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../../providers/platform/overlays';
@@ -94,7 +95,7 @@ function setUp() {
     }),
   };
   const mapLauncher = { openGeo: vi.fn(async () => undefined) };
-  const navigation = { setRoot: vi.fn(async () => true) };
+  const navigation = { visit: () => 1, setRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BoardRequests, useValue: board },
@@ -295,7 +296,7 @@ describe('NearestCollageMePage', () => {
     const { page, board, loaders, dialogs, choose } = setUp();
     await board.answer(0, { ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Larkmere');
-    page.ngOnDestroy();
+    leaveScreen(page);
     expect(loaders[0].closed).toBe(true);
     await board.answer(1, colleges('Late'));
     expect(page.CollegeNames()).toEqual([]);

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
+import { ScreenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
@@ -29,7 +30,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly otpField = viewChild.required<IonInput>('otpField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
-  private destroyed = false;
+  private readonly visit = new ScreenVisit();
 
   readonly otpNumber = signal('');
   /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
@@ -46,7 +47,6 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.focusTimer);
     void this.loading.close();
   }
@@ -63,11 +63,11 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     try {
       answer = await this.board.verifyOtp(this.otpNumber());
     } catch (err) {
-      if (!this.destroyed) await this.showError(failureText(err));
+      if (this.visit.stillWanted()) await this.showError(failureText(err));
       return;
     }
     // Another screen replaced this one while the answer was on its way: it must not be moved away from.
-    if (this.destroyed) return;
+    if (!this.visit.stillWanted()) return;
     if (answer.ResponseCode !== SUCCESS) {
       // The typed OTP stays in the field so it can be corrected.
       await this.showError(serviceText(answer.ResponseValue, OTP_REFUSED));
