@@ -15,6 +15,9 @@ export interface PageRef {
 
 export const MENU_ID = 'myMenu';
 
+/** A screen whose code could not be fetched (on the web, usually the connection). */
+export const SCREEN_NOT_OPENED = 'The next screen could not be opened. Please check the connection and try again.';
+
 /** Fetches the screen class of a registered name; the app module provides it from the registry. */
 export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) => Promise<{ readonly page: Type<unknown> }>>(
   'SCREEN_MODULE_LOADER',

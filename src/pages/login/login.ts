@@ -1,15 +1,16 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { IonButton, IonContent } from '../../app/shell-elements';
-import { Overlays } from '../../providers/platform/overlays';
-import { AppNavigation } from '../../app/navigation';
+import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
 import { ScreenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
-import { SUCCESS } from '../../providers/board/board-envelope';
+import { SUCCESS, isRecord } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { PART_NOT_LOADED, SCREEN_NOT_OPENED, failureText } from '../../providers/board/failure-text';
+import { failureText } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED } from '../../providers/fetch-once';
+import { Chooser } from '../../providers/platform/chooser';
 import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
@@ -41,7 +42,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
-  private readonly actionSheets = inject(Overlays).actionSheets;
+  private readonly chooser = inject(Chooser);
   private readonly numberField = viewChild.required<ElementRef<HTMLInputElement>>('numberField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
@@ -53,7 +54,6 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   readonly driveNames = signal<readonly DriveEntry[]>([]);
   /** Set from the tap on "Login" until its answer or failure: one attempt at a time. */
   readonly attempting = signal(false);
-  private choosingDrive = false;
   protected readonly valid = computed(() => MOBILE_NUMBER.test(this.username()));
 
   constructor() {
@@ -86,7 +86,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       const answer = await this.board.getDrives();
       if (answer.ResponseCode !== SUCCESS || !Array.isArray(answer.ResponseValue)) return;
       const drives = answer.ResponseValue.filter(
-        (entry): entry is DriveEntry => entry !== null && typeof entry === 'object' && typeof entry.DriveName === 'string',
+        (entry): entry is DriveEntry => isRecord(entry) && typeof entry['DriveName'] === 'string',
       );
       this.driveNames.set(drives);
       if (drives.length > 0) this.filtermonthwise.set(drives[0].DriveName);
@@ -95,42 +95,12 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /**
-   * The drive selector: an action sheet with "Exam Event" first and the
-   * service's drives after it, the current choice marked. (A plain action
-   * sheet rather than a select, which would pull every select interface into
-   * the first screen's bundle.)
-   */
-  async chooseDrive(): Promise<void> {
-    // One sheet at a time: a second quick tap would stack another over it.
-    if (this.choosingDrive) return;
-    this.choosingDrive = true;
-    try {
-      await this.showDrives();
-    } catch {
-      await this.dialogs.fail(PART_NOT_LOADED, 'subHeader');
-    } finally {
-      this.choosingDrive = false;
-    }
-  }
-
-  private async showDrives(): Promise<void> {
-    const options = ['Exam Event', ...this.driveNames().map((drive) => drive.DriveName)];
-    const sheet = await this.actionSheets.create({
-      header: 'Exam Event',
-      buttons: [
-        ...options.map((option) => ({
-          text: option,
-          role: option === this.filtermonthwise() ? 'selected' : undefined,
-          cssClass: option === this.filtermonthwise() ? 'drive-option drive-option-selected' : 'drive-option',
-          htmlAttributes: { role: 'radio', 'aria-checked': String(option === this.filtermonthwise()) },
-          handler: () => this.filtermonthwise.set(option),
-        })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
+  /** The drive selector: "Exam Event" first and the service's drives after it, the current choice marked. */
+  chooseDrive(): Promise<void> {
+    const drives = ['Exam Event', ...this.driveNames().map((drive) => drive.DriveName)];
+    const current = this.filtermonthwise();
+    const options = drives.map((drive) => ({ text: drive, selected: drive === current, run: () => this.filtermonthwise.set(drive) }));
+    return this.chooser.choose('Exam Event', options, this.visit, 'subHeader');
   }
 
   protected submitFromKeyboard(): void {

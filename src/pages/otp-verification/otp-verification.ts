@@ -4,12 +4,12 @@ import { IonInput, IonItem, IonList } from '../../app/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
-import { AppNavigation } from '../../app/navigation';
+import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
 import { ScreenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
-import { SUCCESS } from '../../providers/board/board-envelope';
+import { SUCCESS, isRecord } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { SCREEN_NOT_OPENED, failureText, serviceText } from '../../providers/board/failure-text';
+import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
@@ -77,7 +77,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     const profile = Array.isArray(profiles) && profiles.length > 0 ? profiles[0] : undefined;
     if (profile !== undefined) {
       this.store.setJson('profileDetails', profile);
-      const name = profile !== null && typeof profile === 'object' ? (profile as { Name?: unknown }).Name : undefined;
+      const name = isRecord(profile) ? profile['Name'] : undefined;
       this.createUser(typeof name === 'string' ? name : name == null ? '' : String(name));
     } else {
       this.createUser('');

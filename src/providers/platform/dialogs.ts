@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { overlayOpen } from './overlay-open';
 import { Overlays } from './overlays';
 
 /** An open loading indicator; closing it twice is harmless. */
@@ -14,10 +15,7 @@ export interface LoadingHandle {
  * nothing stands over the screen any more.
  */
 function releaseScreenIfNoOverlay(): void {
-  const open = document.querySelectorAll(
-    'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
-  );
-  if (open.length === 0) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  if (!overlayOpen()) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
 }
 
 /** Alerts and loading indicators. */
