@@ -3,7 +3,7 @@ import { TableRow, listRows } from '../components/paged-table/table-row';
 import { BoardEnvelope } from '../providers/board/board-envelope';
 import { failureText } from '../providers/board/failure-text';
 import { Dialogs, ScreenIndicator } from '../providers/platform/dialogs';
-import { ScreenVisit } from './screen-visit';
+import { screenVisit } from './screen-visit';
 
 /**
  * The load of a screen that shows one list from the board in a paged table:
@@ -11,7 +11,7 @@ import { ScreenVisit } from './screen-visit';
  * that changes nothing. Created in the screen's injection context.
  */
 export class ListLoad {
-  private readonly visit = new ScreenVisit();
+  private readonly stillWanted = screenVisit();
   private readonly loader = new ScreenIndicator(inject(Dialogs));
 
   readonly rows = signal<readonly TableRow[]>([]);
@@ -22,10 +22,10 @@ export class ListLoad {
     try {
       list = (await request()).ResponseValue;
     } catch (err) {
-      if (this.visit.stillWanted()) await this.loader.fail(failureText(err));
+      if (this.stillWanted()) await this.loader.fail(failureText(err));
       return;
     }
-    if (!this.visit.stillWanted()) return;
+    if (!this.stillWanted()) return;
     // The answer's code is not read: whatever list comes back is shown, and anything else is no rows.
     this.rows.set(listRows(list) ?? []);
     await this.loader.close();

@@ -36,8 +36,6 @@ export class AppNavigation {
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
-  /** The address a set root is moving to, until its move has ended. */
-  private settingPath?: string;
   /**
    * Whether the side menu may open. Kept here as well as in the menu itself,
    * because the menu is drawn after the first screen has disabled it.
@@ -56,9 +54,8 @@ export class AppNavigation {
 
   constructor() {
     // A link or the browser's own back also replaces the screen, without setRoot.
-    // The router's start of a set root's own move was counted by setRoot already.
     inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationStart && event.url !== this.settingPath) this.visits += 1;
+      if (event instanceof NavigationStart) this.visits += 1;
     });
   }
 
@@ -80,17 +77,15 @@ export class AppNavigation {
     // change, so a screen set as root over itself gets a fresh address: a new
     // screen, whose requests are sent again.
     const path = '/' + segmentOf(screen) + (again ? `;visit=${visit}` : '');
-    this.settingPath = path;
     let moved = false;
     try {
       // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
-      moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
-      return moved;
+      return (moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true }));
     } finally {
-      if (this.settingPath === path) this.settingPath = undefined;
       // A move that did not happen (its screen's code could not be fetched)
-      // leaves the screen at the root, whose answers are still wanted.
-      if (!moved && this.visits === visit) this.visits = visit - 1;
+      // leaves the screen at the root, whose answers are still wanted. The
+      // router counts the move's own start too; anything more is another move.
+      if (!moved && this.visits <= visit + 1) this.visits = visit - 1;
     }
   }
 

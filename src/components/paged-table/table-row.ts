@@ -1,4 +1,4 @@
-import { isRecord } from '../../providers/board/board-envelope';
+import { isRecord } from '../../providers/board/field-text';
 
 /** One row of a work table: a record of the board's answer, its fields as received. */
 export type TableRow = Readonly<Record<string, unknown>>;

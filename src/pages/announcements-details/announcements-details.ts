@@ -4,8 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { isRecord } from '../../providers/board/board-envelope';
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 import { ExternalLink } from '../../providers/platform/external-link';
 import { AnnouncementEntry } from '../announcements/announcement-entry';
 import { announcementBodyHtml, clickedLink, isAllowedLink } from './announcement-body';

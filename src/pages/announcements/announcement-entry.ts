@@ -1,4 +1,5 @@
-import { BoardEnvelope, REFUSED, isRecord } from '../../providers/board/board-envelope';
+import { BoardEnvelope, REFUSED } from '../../providers/board/board-envelope';
+import { isRecord } from '../../providers/board/field-text';
 
 /** One element of the board's `EventList`; it is passed along whole, as received. */
 export interface AnnouncementEntry {

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/shell-elements';
 import { IonItem, IonLabel, IonList } from '../../app/list-elements';
 import { AppNavigation } from '../../app/navigation';
-import { ScreenVisit } from '../../app/screen-visit';
+import { screenVisit } from '../../app/screen-visit';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
@@ -29,7 +29,7 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly loading = new ScreenIndicator(inject(Dialogs));
   private waitTimer?: ReturnType<typeof setTimeout>;
-  private readonly visit = new ScreenVisit();
+  private readonly stillWanted = screenVisit();
 
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
 
@@ -60,9 +60,9 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   async loadAnnouncements(): Promise<void> {
     try {
       const entries = eventList(await this.board.getData('GetAnnouncements', endpointKeys.announcements));
-      if (this.visit.stillWanted()) this.announcements.set(entries);
+      if (this.stillWanted()) this.announcements.set(entries);
     } catch (err) {
-      if (!this.visit.stillWanted()) return;
+      if (!this.stillWanted()) return;
       clearTimeout(this.waitTimer);
       await this.loading.fail(failureText(err));
     }

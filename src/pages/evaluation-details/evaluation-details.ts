@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { ScreenVisit } from '../../app/screen-visit';
+import { screenVisit } from '../../app/screen-visit';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow, listRows } from '../../components/paged-table/table-row';
 import { endpointKeys } from '../../providers/board/credential-query';
@@ -39,7 +39,7 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly datePicker = inject(DatePickerService);
   private readonly loader = new ScreenIndicator(inject(Dialogs));
-  private readonly visit = new ScreenVisit();
+  private readonly stillWanted = screenVisit();
   /** A pick or a load is under way; one at a time, so answers cannot cross. */
   private busy = false;
 
@@ -68,12 +68,12 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   }
 
   async openDatepicker(): Promise<void> {
-    if (this.busy || !this.visit.stillWanted()) return;
+    if (this.busy || !this.stillWanted()) return;
     this.busy = true;
     try {
       // Every opening starts on the current date, not on the day shown.
       const day = await this.datePicker.pickDate(new Date()).catch(() => null);
-      if (!day || !this.visit.stillWanted()) return;
+      if (!day || !this.stillWanted()) return;
       await this.changeDated(dateText(day));
     } finally {
       this.busy = false;
@@ -89,13 +89,13 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
     try {
       list = (await this.board.getData('GetFacultySubjectDetails', endpointKeys.date(text))).ResponseValue;
     } catch (err) {
-      if (!this.visit.stillWanted()) return;
+      if (!this.stillWanted()) return;
       // The table keeps the rows it showed, so the field goes back to their day.
       this.today.set(shownDay);
       await this.loader.fail(failureText(err));
       return;
     }
-    if (!this.visit.stillWanted()) return;
+    if (!this.stillWanted()) return;
     // The answer's code is not read. An answer without a list has no rows for
     // the day now in the field, so the table says so rather than keep another day's.
     const rows = listRows(list) ?? [];

@@ -1,4 +1,4 @@
-import { isRecord } from '../../providers/board/board-envelope';
+import { isRecord } from '../../providers/board/field-text';
 
 /** Board counts arrive as numbers or numeric texts; anything else is drawn as a gap, never as 0. */
 export function countValue(value: unknown): number | null {

@@ -11,7 +11,7 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { ScreenVisit } from '../../app/screen-visit';
+import { screenVisit } from '../../app/screen-visit';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
@@ -40,7 +40,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(KeyValueStore);
-  private readonly visit = new ScreenVisit();
+  private readonly stillWanted = screenVisit();
   /** The indicator of the subject request; nothing is shown until that request starts. */
   private readonly loader = new ScreenIndicator(this.dialogs);
 
@@ -80,7 +80,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   async loadEvaluationCounts(): Promise<void> {
     try {
       const answer = await this.board.getData('GetFacultyEvaluationCount');
-      if (!this.visit.stillWanted()) return;
+      if (!this.stillWanted()) return;
       const slices = evaluationSlices(answer.ResponseValue);
       if (slices) this.pieChartData.set(slices);
     } catch {
@@ -94,10 +94,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     try {
       records = (await this.board.getData('GetSubjectAllDetails')).ResponseValue;
     } catch (err) {
-      if (this.visit.stillWanted()) await this.showError(failureText(err));
+      if (this.stillWanted()) await this.showError(failureText(err));
       return;
     }
-    if (!this.visit.stillWanted()) return;
+    if (!this.stillWanted()) return;
     if (!Array.isArray(records)) {
       await this.showError('No Data');
       return;

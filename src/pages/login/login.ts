@@ -1,22 +1,21 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { IonButton, IonContent } from '../../app/shell-elements';
 import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
-import { ScreenVisit } from '../../app/screen-visit';
+import { screenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
-import { SUCCESS, isRecord } from '../../providers/board/board-envelope';
+import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
-import { Chooser } from '../../providers/platform/chooser';
+import { Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { DeviceInfo } from '../../providers/platform/device-info';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 export interface DriveEntry {
   readonly DriveName: string;
@@ -47,7 +46,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
-  private readonly visit = new ScreenVisit();
+  private readonly stillWanted = screenVisit();
 
   readonly username = signal('');
   readonly filtermonthwise = signal('');
@@ -86,7 +85,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       const answer = await this.board.getDrives();
       if (answer.ResponseCode !== SUCCESS || !Array.isArray(answer.ResponseValue)) return;
       const drives = answer.ResponseValue.filter(
-        (entry): entry is DriveEntry => isRecord(entry) && typeof entry['DriveName'] === 'string',
+        (entry): entry is DriveEntry => entry !== null && typeof entry === 'object' && typeof entry.DriveName === 'string',
       );
       this.driveNames.set(drives);
       if (drives.length > 0) this.filtermonthwise.set(drives[0].DriveName);
@@ -100,7 +99,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     const drives = ['Exam Event', ...this.driveNames().map((drive) => drive.DriveName)];
     const current = this.filtermonthwise();
     const options = drives.map((drive) => ({ text: drive, selected: drive === current, run: () => this.filtermonthwise.set(drive) }));
-    return this.chooser.choose('Exam Event', options, this.visit, 'subHeader');
+    return this.chooser.choose('Exam Event', options, this.stillWanted, 'subHeader');
   }
 
   protected submitFromKeyboard(): void {
@@ -122,7 +121,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       await this.showError(PART_NOT_LOADED);
       return;
     }
-    if (!this.visit.stillWanted()) return;
+    if (!this.stillWanted()) return;
     const driveName = this.filtermonthwise() ?? '';
     const mobileNo = AESencryption(username);
     const encryptedDrive = AESencryption(driveName);
@@ -133,11 +132,11 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       allowed = await this.auth.login(loginBody(mobileNo, encryptedDrive));
     } catch (err) {
-      if (this.visit.stillWanted()) await this.showError(failureText(err));
+      if (this.stillWanted()) await this.showError(failureText(err));
       return;
     }
     // An answer for a screen that was already replaced starts nothing and says nothing.
-    if (!this.visit.stillWanted()) return;
+    if (!this.stillWanted()) return;
     if (allowed) await this.afterAllowedLogin(username, mobileNo);
     else await this.showError('Access Denied');
   }
@@ -165,7 +164,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Moves on to the OTP screen, but only from this very login screen. */
   private async openOtpScreen(): Promise<void> {
-    if (!this.visit.stillWanted()) return;
+    if (!this.stillWanted()) return;
     try {
       await this.navigation.setRoot('OtpVerificationPage');
     } catch {

@@ -4,8 +4,7 @@ import { IonInput, IonItem, IonList } from '../../app/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { isRecord } from '../../providers/board/board-envelope';
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 
 addIcons({ arrowBack });

@@ -1,5 +1,5 @@
-import { BoardEnvelope, isRecord } from '../../providers/board/board-envelope';
-import { fieldText } from '../../providers/board/field-text';
+import { BoardEnvelope } from '../../providers/board/board-envelope';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 
 /** One element of `AllCities`. */
 export interface CityEntry {

@@ -4,14 +4,13 @@ import { IonItem, IonLabel, IonList } from '../../app/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { ScreenVisit } from '../../app/screen-visit';
+import { screenVisit } from '../../app/screen-visit';
 import { ExpandableComponent } from '../../components/expandable/expandable';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
-import { Chooser } from '../../providers/platform/chooser';
+import { Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { fieldText } from '../../providers/board/field-text';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CityEntry, CollegeEntry, cityIdText, citiesOf, collegesOf, expandItem, geoText } from './college-entries';
 
@@ -34,7 +33,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   private readonly chooser = inject(Chooser);
   private readonly mapLauncher = inject(MapLauncher);
   private readonly loading = new ScreenIndicator(this.dialogs);
-  private readonly visit = new ScreenVisit();
+  private readonly stillWanted = screenVisit();
   /** Counts city choices; only the answer for the latest one may fill the lists. */
   private cityChoice = 0;
 
@@ -63,9 +62,9 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   async loadCities(): Promise<void> {
     try {
       const answer = await this.board.getData('GetAllCities');
-      if (this.visit.stillWanted()) this.cityNames.set(citiesOf(answer));
+      if (this.stillWanted()) this.cityNames.set(citiesOf(answer));
     } catch (err) {
-      if (this.visit.stillWanted()) await this.dialogs.fail(failureText(err));
+      if (this.stillWanted()) await this.dialogs.fail(failureText(err));
     }
   }
 
@@ -75,7 +74,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     return this.chooser.choose(SELECT_CITY, [
       { text: SELECT_CITY, selected: current === undefined, run: () => this.clearCity() },
       ...this.cityNames().map((city) => ({ text: fieldText(city.CityName), selected: city === current, run: () => void this.cityfilter(city) })),
-    ], this.visit);
+    ], this.stillWanted);
   }
 
   /** The college selector: "Select College" first, then the chosen city's colleges. */
@@ -88,7 +87,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
         selected: college === current,
         run: () => this.collegefilter(college),
       })),
-    ], this.visit);
+    ], this.stillWanted);
   }
 
   async cityfilter(selectedCityName: CityEntry): Promise<void> {
@@ -101,11 +100,11 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     try {
       const answer = await this.board.getData('GetAllCollegesByCity', endpointKeys.cityId(cityIdText(selectedCityName.CityId)));
       // A later choice owns the lists and the indicator.
-      if (!this.visit.stillWanted() || choice !== this.cityChoice) return;
+      if (!this.stillWanted() || choice !== this.cityChoice) return;
       this.CollegeNames.set(collegesOf(answer));
       await this.loading.close();
     } catch (err) {
-      if (!this.visit.stillWanted() || choice !== this.cityChoice) return;
+      if (!this.stillWanted() || choice !== this.cityChoice) return;
       // The colleges shown belong to the previous city; none are known for this one.
       this.CollegeNames.set([]);
       await this.loading.fail(failureText(err));

@@ -5,9 +5,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
-import { ScreenVisit } from '../../app/screen-visit';
+import { screenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
-import { SUCCESS, isRecord } from '../../providers/board/board-envelope';
+import { SUCCESS } from '../../providers/board/board-envelope';
+import { isRecord } from '../../providers/board/field-text';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -30,7 +31,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly otpField = viewChild.required<IonInput>('otpField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
-  private readonly visit = new ScreenVisit();
+  private readonly stillWanted = screenVisit();
 
   readonly otpNumber = signal('');
   /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
@@ -63,11 +64,11 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     try {
       answer = await this.board.verifyOtp(this.otpNumber());
     } catch (err) {
-      if (this.visit.stillWanted()) await this.showError(failureText(err));
+      if (this.stillWanted()) await this.showError(failureText(err));
       return;
     }
     // Another screen replaced this one while the answer was on its way: it must not be moved away from.
-    if (!this.visit.stillWanted()) return;
+    if (!this.stillWanted()) return;
     if (answer.ResponseCode !== SUCCESS) {
       // The typed OTP stays in the field so it can be corrected.
       await this.showError(serviceText(answer.ResponseValue, OTP_REFUSED));

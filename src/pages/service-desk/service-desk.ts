@@ -3,8 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { addIcons } from 'ionicons';
 import { arrowBack, callOutline, mailOutline, printOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { isRecord } from '../../providers/board/board-envelope';
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialer } from '../../providers/platform/dialer';
 import { EmailComposerService } from '../../providers/platform/email-composer';

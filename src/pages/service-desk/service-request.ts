@@ -1,5 +1,4 @@
-import { isRecord } from '../../providers/board/board-envelope';
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 
 /** One element of `ContactsInfo` as stored under `contactDetails`; only these fields are read. */
 export interface ContactEntry {

@@ -89,8 +89,8 @@ export class AuthServiceProvider {
     return this.token;
   }
 
-  logout(): Promise<boolean> {
-    return Promise.resolve(true);
+  async logout(): Promise<boolean> {
+    return true;
   }
 }
 

@@ -10,15 +10,8 @@ export interface BoardEnvelope {
 export const SUCCESS = '01';
 export const REFUSED = '23';
 
-/**
- * Whether a value from an answer is a record (an object that is not a list),
- * whose fields may be read. The record's own type is the caller's to name.
- */
-export function isRecord<T extends object = Readonly<Record<string, unknown>>>(value: unknown): value is T {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Answers are JSON, but not always objects; anything else reads as an empty envelope. */
 export function asEnvelope(answer: unknown): BoardEnvelope {
-  return isRecord<BoardEnvelope>(answer) ? answer : {};
+  // Not isRecord: that lives with the screens' field reading, outside the first bundle.
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as BoardEnvelope) : {};
 }
