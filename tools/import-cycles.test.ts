@@ -41,6 +41,25 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
   return cycles;
 }
 
+const PROVIDERS = resolve(SRC, 'providers');
+
+/** The folder under providers/ a file lies in, or undefined for files outside one. */
+function providerFolder(file: string): string | undefined {
+  const parts = relative(PROVIDERS, file).split(/[\\/]/);
+  return parts.length > 1 && parts[0] !== '..' ? parts[0] : undefined;
+}
+
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(SRC)) {
+    const targets = importSpecifiers(readFileSync(file, 'utf8'))
+      .map((specifier) => resolveImport(file, specifier))
+      .filter((target): target is string => target !== undefined && target.endsWith('.ts'));
+    graph.set(file, targets);
+  }
+  return graph;
+}
+
 describe('imports of src/', () => {
   it('finds circles through static and dynamic imports', () => {
     const text = "import { a } from './a';\nexport { b } from '../b';\nimport './side';\nconst c = () => import('./c');\nimport { d } from '@x/d';";
@@ -69,5 +88,19 @@ describe('imports of src/', () => {
     }
     expect(reached.size).toBeGreaterThan(20);
     expect([...reached].filter((file) => file.startsWith(TESTING)).map((file) => relative(SRC, file))).toEqual([]);
+  });
+
+  // Each provider folder is one mechanism; two folders that import each other
+  // are one mechanism cut in two, whichever files the imports run between.
+  it('leave no provider folder importing one that imports it back', () => {
+    const folders = new Map<string, string[]>();
+    for (const [file, targets] of importGraph()) {
+      const from = providerFolder(file);
+      if (from === undefined) continue;
+      const to = targets.map(providerFolder).filter((folder): folder is string => folder !== undefined && folder !== from);
+      folders.set(from, [...new Set([...(folders.get(from) ?? []), ...to])]);
+    }
+    expect(folders.has('board')).toBe(true);
+    expect(findCycles(folders).map((cycle) => cycle.join(' -> '))).toEqual([]);
   });
 });

@@ -80,6 +80,18 @@ describe('screen registry', () => {
     expect(navigation.visit()).toBeGreaterThan(before);
   });
 
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failed', () => Promise.reject(new Error('chunk failed'))],
+  ])('hands the visit back to the screen at the root when the move is %s', async (_name, move) => {
+    const { navigation, nav } = setUp();
+    await navigation.setRoot('HomePage');
+    const visit = navigation.visit();
+    nav.navigateRoot.mockImplementationOnce(move);
+    await navigation.setRoot('LoginPage').catch(() => false);
+    expect(navigation.visit()).toBe(visit);
+  });
+
   it('refuses a name that is not registered', async () => {
     const { navigation } = setUp();
     await expect(navigation.openPage({ name: 'HomePage' })).rejects.toThrow(/registered/);

@@ -1,3 +1,4 @@
+import { leaveScreen } from '../../testing/leave-screen';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
@@ -37,7 +38,7 @@ const settle = () => new Promise<void>((done) => setTimeout(done));
 function setUp() {
   const board = new FakeBoard();
   const { dialogs, loaders } = fakeDialogs();
-  const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), openModal: vi.fn(async () => ({})) };
+  const navigation = { visit: () => 1, disableMenu: vi.fn(), setRoot: vi.fn(async () => true), openModal: vi.fn(async () => ({})) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BoardRequests, useValue: board },
@@ -187,7 +188,7 @@ describe('HomePage', () => {
   describe('after the screen is left', () => {
     it('closes the indicator and ignores late answers', async () => {
       const { page, board, loaders, dialogs } = started();
-      page.ngOnDestroy();
+      leaveScreen(page);
       expect(loaders[0].closed).toBe(true);
       await board.answer('GetSubjectAllDetails', { ResponseValue: [subject('A', 1, 1)] });
       await board.answer('GetFacultyEvaluationCount', { ResponseValue: [{ EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 }] });
@@ -201,7 +202,7 @@ describe('HomePage', () => {
       ['an unusable answer', (board: FakeBoard) => board.answer('GetSubjectAllDetails', { ResponseValue: null })],
     ])('raises no alert for %s', async (_name, late) => {
       const { page, board, dialogs } = started();
-      page.ngOnDestroy();
+      leaveScreen(page);
       await late(board);
       expect(dialogs.fail).not.toHaveBeenCalled();
     });

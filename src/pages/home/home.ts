@@ -11,6 +11,7 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { screenVisit } from '../../app/screen-visit';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
@@ -41,7 +42,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(KeyValueStore);
-  private destroyed = false;
+  private readonly stillWanted = screenVisit();
   /** The indicator of the subject request; nothing is shown until that request starts. */
   private readonly loader = new ScreenIndicator(this.dialogs);
 
@@ -74,7 +75,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.loader.close();
   }
 
@@ -82,7 +82,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   async loadEvaluationCounts(): Promise<void> {
     try {
       const answer = await this.board.getData('GetFacultyEvaluationCount');
-      if (this.destroyed) return;
+      if (!this.stillWanted()) return;
       const slices = evaluationSlices(answer.ResponseValue);
       if (slices) this.pieChartData.set(slices);
     } catch {
@@ -96,10 +96,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     try {
       records = (await this.board.getData('GetSubjectAllDetails')).ResponseValue;
     } catch (err) {
-      if (!this.destroyed) await this.showError(failureText(err));
+      if (this.stillWanted()) await this.showError(failureText(err));
       return;
     }
-    if (this.destroyed) return;
+    if (!this.stillWanted()) return;
     if (!Array.isArray(records)) {
       await this.showError('No Data');
       return;

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
-import { ListLoad } from '../../components/paged-table/list-load';
+import { ListLoad } from '../../app/list-load';
 import { TableColumn } from '../../components/paged-table/table-row';
 import { BoardRequests } from '../../providers/board/board-requests';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CredentialQuery, credentialQuery, endpointKeys } from './credential-query';
 import { RegistrationsInFlight } from './registrations-in-flight';
-import { NoLoginRecordError } from '../board/failure-text';
+import { NoLoginRecordError } from './failure-text';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND } from '../key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
