@@ -49,17 +49,6 @@ function providerFolder(file: string): string | undefined {
   return parts.length > 1 && parts[0] !== '..' ? parts[0] : undefined;
 }
 
-function importGraph(): Map<string, string[]> {
-  const graph = new Map<string, string[]>();
-  for (const file of sourceFiles(SRC)) {
-    const targets = importSpecifiers(readFileSync(file, 'utf8'))
-      .map((specifier) => resolveImport(file, specifier))
-      .filter((target): target is string => target !== undefined && target.endsWith('.ts'));
-    graph.set(file, targets);
-  }
-  return graph;
-}
-
 describe('imports of src/', () => {
   it('finds circles through static and dynamic imports', () => {
     const text = "import { a } from './a';\nexport { b } from '../b';\nimport './side';\nconst c = () => import('./c');\nimport { d } from '@x/d';";

@@ -13,6 +13,7 @@ import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { DetailsPage } from '../details/details';
 import { AnnouncementsPage } from './announcements';
+import { fakeDialogs } from '../../testing/fake-dialogs';
 
 const settle = () => new Promise<void>((done) => setTimeout(done));
 
@@ -28,15 +29,7 @@ function fakeBoard() {
 
 function setUp<T>(screen: new () => T) {
   const board = fakeBoard();
-  const loaders: { message?: string; closed: boolean }[] = [];
-  const dialogs = {
-    loading: vi.fn((message?: string) => {
-      const loader = { message, closed: false };
-      loaders.push(loader);
-      return { close: async () => void (loader.closed = true) };
-    }),
-    fail: vi.fn(async () => undefined),
-  };
+  const { dialogs, loaders } = fakeDialogs();
   const navigation = { visit: () => 1, disableMenu: vi.fn(), setRoot: vi.fn(async () => true), params: () => ({}) };
   TestBed.configureTestingModule({
     providers: [

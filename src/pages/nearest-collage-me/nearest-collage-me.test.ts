@@ -11,6 +11,7 @@ import { Dialogs } from '../../providers/platform/dialogs';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CollegeEntry, cityIdText, collegesOf, expandItem, geoText } from './college-entries';
 import { NearestCollageMePage } from './nearest-collage-me';
+import { fakeDialogs } from '../../testing/fake-dialogs';
 
 describe('college entries', () => {
   it.each<[string, CollegeEntry, string]>([
@@ -78,15 +79,7 @@ const CITIES = [
 
 function setUp() {
   const board = new FakeBoard();
-  const loaders: { closed: boolean }[] = [];
-  const dialogs = {
-    loading: vi.fn(() => {
-      const loader = { closed: false };
-      loaders.push(loader);
-      return { close: async () => void (loader.closed = true) };
-    }),
-    fail: vi.fn(async () => undefined),
-  };
+  const { dialogs, loaders } = fakeDialogs();
   type Sheet = { header: string; buttons: { text: string; role?: string; handler?: () => void }[]; dismiss: () => void };
   const sheets: Sheet[] = [];
   const actionSheets = {
