@@ -37,9 +37,15 @@ function isPlainHttpsOrigin(text) {
   );
 }
 
+const SAFE_ORIGIN = /^https?:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d+)?$/;
+
 /** The origin a page built with this BASE_URL may connect to (its content policy's connect-src). */
 export function boardOrigin(baseUrl) {
-  return new URL(baseUrl).origin;
+  try {
+    return new URL(baseUrl).origin;
+  } catch {
+    return '';
+  }
 }
 
 /**
@@ -69,6 +75,9 @@ export function resolveSettings(env, { production }) {
     settings.BASE_URL = settings.BASE_URL.trim().replace(/\/+$/, '');
     if (!/^https?:\/\/[^/\s]+/i.test(settings.BASE_URL)) {
       errors.push('BASE_URL must be an http or https address such as https://service.example.org.');
+    } else if (!SAFE_ORIGIN.test(boardOrigin(settings.BASE_URL))) {
+      // The origin goes into the page's content policy, where a quote or a ";" would change it.
+      errors.push("BASE_URL's host may hold only letters, digits, '-' and '.' (or an IPv6 address in brackets), with a port if any.");
     } else if (production && !isPlainHttpsOrigin(settings.BASE_URL)) {
       errors.push('BASE_URL of a production build must be a plain https address such as https://service.example.org (no user, path, query or fragment).');
     }
@@ -85,5 +94,7 @@ const ORIGIN_MARK = '%BOARD_ORIGIN%';
  */
 export function indexPage(template, baseUrl) {
   if (!template.includes(ORIGIN_MARK)) throw new Error(`src/index.html has no ${ORIGIN_MARK} in its content policy`);
-  return template.replaceAll(ORIGIN_MARK, boardOrigin(baseUrl));
+  const origin = boardOrigin(baseUrl);
+  if (!SAFE_ORIGIN.test(origin)) throw new Error(`BASE_URL ${JSON.stringify(baseUrl)} has no origin a content policy can name`);
+  return template.replaceAll(ORIGIN_MARK, origin);
 }

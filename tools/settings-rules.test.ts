@@ -41,6 +41,8 @@ describe('build settings', () => {
     ['https://board.example.org#top', 'refuses'],
     ['https://board.example.org\\evil', 'refuses'],
     ['https://board.exa\tmple.org', 'refuses'],
+    ['https://board.example.org";script-src *', 'refuses'],
+    ['https://[::1]:8443', 'accepts'],
   ])('a production build with BASE_URL %s %s it', (BASE_URL, verdict) => {
     const { errors } = resolveSettings({ ...good, BASE_URL }, { production: true });
     if (verdict === 'accepts') expect(errors).toBeUndefined();
@@ -54,6 +56,7 @@ describe('build settings', () => {
     );
     expect(indexPage(template, 'https://Board.Example.org:443')).toContain("'self' https://board.example.org\"");
     expect(() => indexPage('<meta>', 'https://board.example.org')).toThrow(/%BOARD_ORIGIN%/);
+    expect(() => indexPage(template, "http://a';b")).toThrow(/content policy/);
   });
 
   it('keeps one slash between the base address and a path', () => {
