@@ -50,6 +50,8 @@ export const sim = {
 export const EVALUATORS = {
   first: { number: '9845012376', otp: '482913', name: 'Dr. Meerana Kasturivel' },
   second: { number: '0824419357', otp: '615204', name: 'Tovin Sarathy Ellore' },
+  /** The board refuses to register a device for this one. */
+  barred: { number: '7406318852', otp: '307461', name: 'Ilsabet Varannor' },
 };
 
 /** Endpoint name of a logged request: the last path word. */

@@ -64,11 +64,15 @@ test.describe('sign-in', () => {
     await sim.clearLog();
     await page.reload();
     await expect(app.loginButton()).toBeVisible();
-    // The entries of the first page load are still stored.
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('capacitor-storage_')).sort());
-    expect(stored).toEqual(
-      ['UserToken', 'contactDetails', 'deviceUUID', 'driveName', 'driveNameText', 'mobileNo', 'profileDetails'].map((key) => 'capacitor-storage_' + key),
-    );
+    // The entries of the first page load are still stored; the profile and contacts only for this tab.
+    const stored = await page.evaluate(() => ({
+      disk: Object.keys(localStorage).filter((key) => key.startsWith('capacitor-storage_')).sort(),
+      tab: Object.keys(sessionStorage).filter((key) => key.startsWith('capacitor-storage_')).sort(),
+    }));
+    expect(stored).toEqual({
+      disk: ['UserToken', 'deviceUUID', 'driveName', 'driveNameText', 'mobileNo'].map((key) => 'capacitor-storage_' + key),
+      tab: ['contactDetails', 'profileDetails'].map((key) => 'capacitor-storage_' + key),
+    });
     await app.signIn(first.number, first.otp);
     expect(await requestsTo('RegisterUser')).toHaveLength(0);
     // The data request after the reload carried the stored login record and passed the board's checks.
@@ -168,15 +172,16 @@ test.describe('sign-in', () => {
     expect(await page.locator('ion-menu ion-title').textContent()).toBe('Welcome ');
   });
 
-  test('logout shows a fresh login screen and keeps what is stored', async ({ app, page }) => {
+  test('logout shows a fresh login screen, keeps the number, drive and login record and removes the profile and contacts', async ({ app, page }) => {
     await app.open();
     await app.signIn(first.number, first.otp);
+    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).length)).toBe(2);
     const before = await page.evaluate(() => ({ ...localStorage }));
     await page.locator('page-home ion-header ion-button').last().click();
     await expect(app.loginButton()).toBeVisible();
     await expect(page.locator('page-login input[name="username"]')).toHaveValue('');
-    const after = await page.evaluate(() => ({ ...localStorage }));
-    expect(after).toEqual(before);
+    const after = await page.evaluate(() => ({ disk: { ...localStorage }, tab: { ...sessionStorage } }));
+    expect(after).toEqual({ disk: before, tab: {} });
   });
 
   test('a double tap on "Login" and on "Verify OTP" sends each request once', async ({ app, page }) => {

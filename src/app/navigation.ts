@@ -2,6 +2,9 @@ import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core'
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Overlays } from '../providers/platform/overlays';
+import { Dialogs } from '../providers/platform/dialogs';
+import { SCREEN_NOT_OPENED } from '../providers/board/failure-text';
+import { ScreenCodeError } from './screen-code';
 import { MenuController } from './ionic-providers';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
@@ -30,9 +33,11 @@ export class AppNavigation {
   private readonly menu = inject(MenuController);
   private readonly modals = inject(Overlays).modals;
   private readonly loadModule = inject(SCREEN_MODULE_LOADER);
+  private readonly dialogs = inject(Dialogs);
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
+  private setRoots = 0;
   /**
    * Whether the side menu may open. Kept here as well as in the menu itself,
    * because the menu is drawn after the first screen has disabled it.
@@ -65,8 +70,16 @@ export class AppNavigation {
     return this.visits;
   }
 
-  setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
+  /**
+   * Makes `screen` the root. Resolves false when it could not be opened: the
+   * screen shown stays root, and the evaluator reads why ("Part of the app
+   * could not be loaded…" when its code could not be fetched); the next
+   * attempt fetches it again.
+   */
+  async setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
+    const before = { params: this.currentParams, screen: this.currentScreen, visits: this.visits };
     const again = screen === this.currentScreen;
+    const attempt = ++this.setRoots;
     this.currentParams = params;
     this.currentScreen = screen;
     this.visits += 1;
@@ -74,8 +87,23 @@ export class AppNavigation {
     // change, so a screen set as root over itself gets a fresh address: a new
     // screen, whose requests are sent again.
     const path = '/' + segmentOf(screen) + (again ? `;visit=${this.visits}` : '');
-    // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
-    return this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
+    try {
+      // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
+      return await this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
+    } catch (err) {
+      // Nothing was replaced; unless another move has begun since, the screen shown is still the root.
+      if (attempt === this.setRoots) {
+        this.currentParams = before.params;
+        this.currentScreen = before.screen;
+        this.visits = before.visits;
+      }
+      await this.dialogs.fail(this.notOpenedText(err));
+      return false;
+    }
+  }
+
+  private notOpenedText(err: unknown): string {
+    return err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED;
   }
 
   /** Opens a screen by its registered name (the menu is closed first). */
@@ -85,13 +113,21 @@ export class AppNavigation {
     return this.setRoot(page.name, page.params ?? {});
   }
 
-  /** Opens a named screen as a modal above the current root. */
-  async openModal(name: ScreenName, cssClass: string): Promise<HTMLIonModalElement> {
+  /**
+   * Opens a named screen as a modal above the current root; when it cannot be
+   * opened the evaluator reads why and nothing else changes.
+   */
+  async openModal(name: ScreenName, cssClass: string): Promise<HTMLIonModalElement | undefined> {
     if (!isRegisteredName(name)) throw new Error(`No screen is registered under the name ${name}`);
-    const module = await this.loadModule(name);
-    const modal = await this.modals.create({ component: module.page, cssClass });
-    await modal.present();
-    return modal;
+    try {
+      const module = await this.loadModule(name);
+      const modal = await this.modals.create({ component: module.page, cssClass });
+      await modal.present();
+      return modal;
+    } catch (err) {
+      await this.dialogs.fail(this.notOpenedText(err));
+      return undefined;
+    }
   }
 
   disableMenu(): void {

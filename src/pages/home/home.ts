@@ -119,7 +119,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (value === 'scripts' || value === 'evaluation') this.pet.set(value);
   }
 
+  /** As the side menu's logout: the profile and contacts go, the number, drive and login record stay. */
   logout(): Promise<boolean> {
+    this.store.forgetEvaluator();
     return this.navigation.setRoot('LoginPage');
   }
 

@@ -7,7 +7,7 @@ import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/auth-service/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { PART_NOT_LOADED, SCREEN_NOT_OPENED, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../providers/key-value/memory-backend';
@@ -209,12 +209,17 @@ describe('LoginPage', () => {
     expect(auth.login).toHaveBeenCalledTimes(1);
   });
 
-  it('a navigation failure after the lookup is not reported as a lookup failure', async () => {
-    const { page, dialogs, navigation } = setUp({ known: true, records: 1 });
-    navigation.setRoot.mockRejectedValueOnce(new Error('chunk failed'));
+  it('an OTP screen that could not be opened ends the attempt without a second alert, and "Login" works again', async () => {
+    const { page, dialogs, navigation, loading, auth } = setUp({ known: true, records: 1 });
+    // The navigation itself tells the evaluator and resolves false.
+    navigation.setRoot.mockResolvedValueOnce(false);
     page.username.set('9845012376');
     await page.login();
-    await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledWith(SCREEN_NOT_OPENED, 'subHeader'));
+    await vi.waitFor(() => expect(page.attempting()).toBe(false));
+    expect(loading.close).toHaveBeenCalled();
+    expect(dialogs.fail).not.toHaveBeenCalled();
+    await page.login();
+    expect(auth.login).toHaveBeenCalledTimes(2);
   });
 
   it('a failed local lookup ends the attempt with a plain sentence', async () => {

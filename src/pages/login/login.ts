@@ -9,7 +9,7 @@ import { RegistrationsInFlight } from '../../providers/auth-service/registration
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { PART_NOT_LOADED, SCREEN_NOT_OPENED, failureText } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED, failureText } from '../../providers/board/failure-text';
 import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
@@ -204,10 +204,11 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   /** Moves on to the OTP screen, but only from this very login screen. */
   private async openOtpScreen(): Promise<void> {
     if (!this.stillRoot()) return;
-    try {
-      await this.navigation.setRoot('OtpVerificationPage');
-    } catch {
-      await this.showError(SCREEN_NOT_OPENED);
+    if (await this.navigation.setRoot('OtpVerificationPage')) return;
+    // Not opened (the navigation has said why): the attempt ends here and "Login" works again.
+    if (this.stillRoot()) {
+      this.attempting.set(false);
+      await this.loading.close();
     }
   }
 

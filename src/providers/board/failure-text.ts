@@ -2,6 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 export const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
 
+export const SERVICE_NO_ANSWER = "The board's service did not answer in time. Please check the connection and try again.";
+
 /** Code the app fetches after its start could not be fetched (on the web, usually the connection). */
 export const PART_NOT_LOADED = 'Part of the app could not be loaded. Please check the connection and try again.';
 
@@ -12,6 +14,14 @@ export class NoLoginRecordError extends Error {
   constructor() {
     super('This phone holds no registration for the number you signed in with. Please log out and sign in again.');
     this.name = 'NoLoginRecordError';
+  }
+}
+
+/** A request, or the registration a screen waits for, got no answer within the app's time limit. */
+export class ServiceTimeoutError extends Error {
+  constructor() {
+    super(SERVICE_NO_ANSWER);
+    this.name = 'ServiceTimeoutError';
   }
 }
 
@@ -27,7 +37,7 @@ export class ServiceAnswerError extends Error {
 export function failureText(err: unknown): string {
   // No connection, an error status, or a body that is not JSON all arrive here.
   if (err instanceof HttpErrorResponse) return SERVICE_UNREACHABLE;
-  if (err instanceof NoLoginRecordError || err instanceof ServiceAnswerError) return err.message;
+  if (err instanceof NoLoginRecordError || err instanceof ServiceAnswerError || err instanceof ServiceTimeoutError) return err.message;
   return 'Something went wrong. Please try again.';
 }
 
