@@ -14,7 +14,7 @@ const NO_RECORD = 'This phone holds no registration for the number you signed in
 const DRIVE = 'DEC-2026 Winter Evaluation';
 const first = EVALUATORS.first;
 
-/** A delay that is answered while the evaluator waits; no request has a time limit, so a short one behaves as 10 s would. */
+/** A delay that is answered while the evaluator waits; well inside the 30 s limit, a short one behaves as 10 s would. */
 const WAIT_MS = 800;
 /** A delay whose answer arrives after the evaluator has left the screen. */
 const LATE_MS = 1200;
@@ -498,14 +498,11 @@ async function backToLogin(app: AppDriver): Promise<void> {
   await expect(login(app)).toBeVisible();
 }
 
-/** Contacts the help desk shows now; the sweep updates it as answers store new ones. */
-let storedContacts = scenario.contacts.length;
 async function helpDeskCards(app: AppDriver, count: number): Promise<void> {
   await expect(home(app)).toBeVisible();
   await app.expectNoIndicator();
   await tile(app, 'Help Desk').click();
   await expect(app.page.locator('page-service-desk .contact-card')).toHaveCount(count);
-  storedContacts = count;
 }
 
 const signInTargets: Target[] = [
@@ -584,7 +581,8 @@ const signInTargets: Target[] = [
     endpoint: 'GetContacts',
     ready: onOtp,
     trigger: (app) => app.verify(first.otp),
-    // Fetched behind the dashboard; a failure keeps the contacts stored before.
+    // Fetched behind the dashboard; a failure keeps the contacts stored before,
+    // and each case starts after a logout, which removed them.
     failure: null,
     data: async (app) => {
       await expect(home(app)).toBeVisible();
@@ -592,7 +590,7 @@ const signInTargets: Target[] = [
       await new Promise((done) => setTimeout(done, WAIT_MS + 300));
       await helpDeskCards(app, scenario.contacts.length);
     },
-    quiet: (app) => helpDeskCards(app, storedContacts),
+    quiet: (app) => helpDeskCards(app, 0),
     moveOn: backToLogin,
     wrongTypes: [
       [
