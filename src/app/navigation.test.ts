@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { Overlays } from '../providers/platform/overlays';
-import { MenuController } from './ionic-providers';
+import { Overlays } from '../ionic/overlays';
+import { MenuController } from '../ionic/ionic-providers';
 import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
 import { NAME_TABLE, loadScreenModule } from './screens';
-import { SCREEN_MODULE_LOADER } from './navigation';
+import { SCREEN_MODULE_LOADER, SCREEN_NOT_OPENED } from './navigation';
 import { ScreenCodeError, screenCode } from './screen-code';
 import { Dialogs } from '../providers/platform/dialogs';
-import { PART_NOT_LOADED, SCREEN_NOT_OPENED } from '../providers/board/failure-text';
+import { PART_NOT_LOADED } from '../providers/fetch-once';
 
 function setUp(loader: (name: never) => Promise<unknown> = loadScreenModule) {
   const calls: string[] = [];
@@ -109,6 +109,18 @@ describe('screen registry', () => {
     await expect(navigation.openModal('ModalPage', 'signInModal')).resolves.toBeUndefined();
     expect(dialogs.fail).toHaveBeenCalledWith(PART_NOT_LOADED);
     expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failed', () => Promise.reject(new Error('chunk failed'))],
+  ])('hands the visit back to the screen at the root when the move is %s', async (_name, move) => {
+    const { navigation, nav } = setUp();
+    await navigation.setRoot('HomePage');
+    const visit = navigation.visit();
+    nav.navigateRoot.mockImplementationOnce(move);
+    await navigation.setRoot('LoginPage');
+    expect(navigation.visit()).toBe(visit);
   });
 
   it('refuses a name that is not registered', async () => {

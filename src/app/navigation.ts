@@ -1,11 +1,10 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { Overlays } from '../providers/platform/overlays';
+import { Overlays } from '../ionic/overlays';
 import { Dialogs } from '../providers/platform/dialogs';
-import { SCREEN_NOT_OPENED } from '../providers/board/failure-text';
 import { ScreenCodeError } from './screen-code';
-import { MenuController } from './ionic-providers';
+import { MenuController } from '../ionic/ionic-providers';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -17,6 +16,9 @@ export interface PageRef {
 }
 
 export const MENU_ID = 'myMenu';
+
+/** A screen whose code could not be fetched (on the web, usually the connection). */
+export const SCREEN_NOT_OPENED = 'The next screen could not be opened. Please check the connection and try again.';
 
 /** Fetches the screen class of a registered name; the app module provides it from the registry. */
 export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) => Promise<{ readonly page: Type<unknown> }>>(
@@ -77,33 +79,34 @@ export class AppNavigation {
    * attempt fetches it again.
    */
   async setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
-    const before = { params: this.currentParams, screen: this.currentScreen, visits: this.visits };
+    const before = { params: this.currentParams, screen: this.currentScreen };
     const again = screen === this.currentScreen;
     const attempt = ++this.setRoots;
     this.currentParams = params;
     this.currentScreen = screen;
-    this.visits += 1;
+    const visit = ++this.visits;
     // The router and the outlet both keep a screen whose address does not
     // change, so a screen set as root over itself gets a fresh address: a new
     // screen, whose requests are sent again.
-    const path = '/' + segmentOf(screen) + (again ? `;visit=${this.visits}` : '');
+    const path = '/' + segmentOf(screen) + (again ? `;visit=${visit}` : '');
+    let moved = false;
     try {
       // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
-      return await this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
+      return (moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true }));
     } catch (err) {
-      // Nothing was replaced; unless another move has begun since, the screen shown is still the root.
+      // Nothing was replaced; unless another move has begun since, the screen shown keeps its parameters.
       if (attempt === this.setRoots) {
         this.currentParams = before.params;
         this.currentScreen = before.screen;
-        this.visits = before.visits;
       }
-      await this.dialogs.fail(this.notOpenedText(err));
+      await this.dialogs.fail(err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED);
       return false;
+    } finally {
+      // A move that did not happen (its screen's code could not be fetched)
+      // leaves the screen at the root, whose answers are still wanted. The
+      // router counts the move's own start too; anything more is another move.
+      if (!moved && this.visits <= visit + 1) this.visits = visit - 1;
     }
-  }
-
-  private notOpenedText(err: unknown): string {
-    return err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED;
   }
 
   /** Opens a screen by its registered name (the menu is closed first). */
@@ -125,7 +128,7 @@ export class AppNavigation {
       await modal.present();
       return modal;
     } catch (err) {
-      await this.dialogs.fail(this.notOpenedText(err));
+      await this.dialogs.fail(err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED);
       return undefined;
     }
   }

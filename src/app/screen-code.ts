@@ -1,4 +1,4 @@
-import { PART_NOT_LOADED } from '../providers/board/failure-text';
+import { PART_NOT_LOADED } from '../providers/fetch-once';
 
 /** A screen's code could not be fetched (in a browser: usually no connection). */
 export class ScreenCodeError extends Error {

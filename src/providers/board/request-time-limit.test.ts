@@ -4,11 +4,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { firstValueFrom } from 'rxjs';
 import { REQUEST_TIME_LIMIT_MS, requestTimeLimit } from './request-time-limit';
 import { SERVICE_NO_ANSWER, ServiceTimeoutError, failureText } from './failure-text';
-import { CredentialQuery } from '../auth-service/credential-query';
-import { RegistrationsInFlight } from '../auth-service/registrations-in-flight';
+import { CredentialQuery } from './credential-query';
+import { RegistrationsInFlight } from './registrations-in-flight';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND } from '../key-value/key-value-store';
-import { MemoryBackend } from '../key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 
 function setUp() {
   TestBed.configureTestingModule({

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider, LoginRecord } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
-import { APP_ID } from '../board/board-addresses';
-import { NoLoginRecordError, ServiceTimeoutError } from '../board/failure-text';
-import { REQUEST_TIME_LIMIT_MS } from '../board/request-time-limit';
+import { APP_ID } from './board-addresses';
+import { NoLoginRecordError, ServiceTimeoutError } from './failure-text';
+import { REQUEST_TIME_LIMIT_MS } from './request-time-limit';
 import { TimeLimitError, withinTimeLimit } from '../time-limit';
 import { RegistrationsInFlight } from './registrations-in-flight';
 
