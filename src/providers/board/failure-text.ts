@@ -28,6 +28,16 @@ export class ServiceAnswerError extends Error {
   }
 }
 
+export const REGISTRATION_REFUSED = "The board's service did not register this phone for your number.";
+
+/** The board refused to register this phone for the number; the text is the service's own where it sent one. */
+export class RegistrationRefusedError extends ServiceAnswerError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RegistrationRefusedError';
+  }
+}
+
 /** One plain sentence for an alert, whatever went wrong; never a stack or an object dump. */
 export function failureText(err: unknown): string {
   // No connection, an error status, or a body that is not JSON all arrive here.
