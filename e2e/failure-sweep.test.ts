@@ -631,7 +631,13 @@ const signInTargets: Target[] = [
       await new Promise((done) => setTimeout(done, WAIT_MS + 300));
       await helpDeskCards(app, scenario.contacts.length);
     },
-    quiet: (app) => helpDeskCards(app, 0),
+    quiet: async (app) => {
+      await helpDeskCards(app, 0);
+      // The help desk says it has no contacts, and offers to fetch them.
+      const line = app.page.locator('page-service-desk app-load-failure');
+      await expect(line).toContainText("The help desk's contacts could not be loaded.");
+      await expect(line.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
     moveOn: backToLogin,
     wrongTypes: [
       [
