@@ -28,7 +28,7 @@ const LAZY_IONIC = new Map([
 /** The files that define Ionic elements, and which. */
 const ELEMENT_FILES = new Map([
   [SHELL_ELEMENTS, ['ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content', 'ion-buttons', 'ion-button', 'ion-icon']],
-  [LIST_ELEMENTS, ['ion-list', 'ion-item', 'ion-label', 'ion-input']],
+  [LIST_ELEMENTS, ['ion-list', 'ion-item', 'ion-label', 'ion-input', 'ion-refresher', 'ion-refresher-content']],
 ]);
 
 /** Packages the first bundle must not load: Ionic's module, and the cipher the login screen needs only after a tap. */
