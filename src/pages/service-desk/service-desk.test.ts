@@ -3,7 +3,6 @@ import { AppNavigation } from '../../app/navigation';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
 import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
-import { Dialogs } from '../../providers/platform/dialogs';
 import { EmailComposerService } from '../../providers/platform/email-composer';
 import { ServiceDeskPage } from './service-desk';
 import { HttpErrorResponse } from '@angular/common/http';
