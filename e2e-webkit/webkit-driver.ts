@@ -1,0 +1,150 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+
+// WebKitGTK's WebDriver (Debian's webkit2gtk-driver) starts one MiniBrowser per
+// session; both need an X display, which a private Xvfb gives them. Everything
+// started here runs in process groups of its own, so stopping a group also ends
+// the MiniBrowser and the WebKit processes under it.
+
+export const WEBKIT_PACKAGES = 'webkit2gtk-driver and xvfb';
+
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const file = join(dir, name);
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // next folder
+    }
+  }
+  return undefined;
+}
+
+/** The driver and the X server, or one sentence naming what to install. */
+export function findWebKit(): { driver: string; xvfb: string } | { missing: string } {
+  const driver = onPath('WebKitWebDriver');
+  const xvfb = onPath('Xvfb');
+  if (driver && xvfb) return { driver, xvfb };
+  const lacking = [!driver && 'WebKitWebDriver (Debian package webkit2gtk-driver)', !xvfb && 'Xvfb (Debian package xvfb)'].filter(Boolean);
+  return {
+    missing: `The WebKit browser tests need ${lacking.join(' and ')}: install them with sudo apt-get install -y ${WEBKIT_PACKAGES.replace(' and ', ' ')}.`,
+  };
+}
+
+/** A port nobody listens on right now, from the system. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+}
+
+function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return Promise.resolve();
+  const pid = child.pid;
+  return new Promise((done) => {
+    const kill = (signal: NodeJS.Signals) => {
+      try {
+        process.kill(-pid, signal);
+      } catch {
+        // already gone
+      }
+    };
+    const hard = setTimeout(() => kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(hard);
+      // Children that outlive the group leader (MiniBrowser) still carry its group id.
+      kill('SIGKILL');
+      done();
+    });
+    kill('SIGTERM');
+  });
+}
+
+/** Starts Xvfb on a free display; resolves with the display number once it accepts clients. */
+function startXvfb(binary: string): Promise<{ process: ChildProcess; display: number }> {
+  return new Promise((done, fail) => {
+    // -displayfd picks a free display and writes its number once the server is ready.
+    const child = spawn(binary, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    child.stderr!.on('data', (chunk) => (errors += chunk));
+    let text = '';
+    (child.stdio[3] as NodeJS.ReadableStream).on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('\n')) done({ process: child, display: Number(text.trim()) });
+    });
+    child.once('error', fail);
+    child.once('exit', (code) => fail(new Error(`Xvfb stopped (${code}) before it was ready: ${errors.trim().split('\n').pop()}`)));
+  });
+}
+
+async function waitForDriver(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const until = Date.now() + 15_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`WebKitWebDriver stopped (${child.exitCode}): ${output().trim()}`);
+    try {
+      const answer = await fetch(url + '/status');
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+  throw new Error(`WebKitWebDriver did not answer at ${url} within 15 s: ${output().trim()}`);
+}
+
+export interface RunningWebKit {
+  /** Where the driver listens. */
+  port: number;
+  stop(): Promise<void>;
+}
+
+export async function startWebKit(): Promise<RunningWebKit> {
+  const found = findWebKit();
+  if ('missing' in found) throw new Error(found.missing);
+  const xvfb = await startXvfb(found.xvfb);
+  let driver: ChildProcess | undefined;
+  try {
+    // The driver takes no port 0, so ask the system for one; retry should another process take it first.
+    for (let attempt = 0; ; attempt++) {
+      const port = await freePort();
+      let output = '';
+      driver = spawn(found.driver, [`--port=${port}`, '--host=local'], {
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, DISPLAY: `:${xvfb.display}`, GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1' },
+      });
+      driver.stdout!.on('data', (chunk) => (output += chunk));
+      driver.stderr!.on('data', (chunk) => (output += chunk));
+      try {
+        await waitForDriver(`http://127.0.0.1:${port}`, driver, () => output);
+      } catch (error) {
+        await stopGroup(driver);
+        if (attempt < 2) continue;
+        throw error;
+      }
+      const running = driver;
+      return {
+        port,
+        async stop() {
+          await stopGroup(running);
+          await stopGroup(xvfb.process);
+        },
+      };
+    }
+  } catch (error) {
+    if (driver) await stopGroup(driver);
+    await stopGroup(xvfb.process);
+    throw error;
+  }
+}
