@@ -21,7 +21,7 @@ async function expectChartsDrawn(app: WebKitApp): Promise<void> {
     expect(pie.width).toBeGreaterThan(100);
     expect(pie.coloured).toBeGreaterThan(0.2);
   });
-  expect(await app.indicators()).toBe(0);
+  await app.noIndicator();
   expect(await app.alerts()).toEqual([]);
 }
 

@@ -174,6 +174,10 @@ export class WebKitApp {
   async verify(otp: string): Promise<void> {
     const input = this.$('page-otp-verification ion-input input');
     await input.waitForDisplayed({ timeout: 10_000 });
+    // The screen puts the caret in the field itself; keys sent before that can be lost (see the README).
+    await eventually(async () => {
+      if (!(await this.js(() => document.activeElement?.matches('page-otp-verification ion-input input') === true))) throw new Error('OTP field not focused yet');
+    });
     await input.setValue(otp);
     await this.clickText('page-otp-verification ion-button', 'Verify OTP');
   }
@@ -229,6 +233,14 @@ export class WebKitApp {
 
   indicators(): Promise<number> {
     return this.js(() => document.querySelectorAll('ion-loading').length);
+  }
+
+  /** Waits for every loading indicator to be gone (one may still be leaving). */
+  async noIndicator(): Promise<void> {
+    await eventually(async () => {
+      const shown = await this.indicators();
+      if (shown) throw new Error(`${shown} loading indicator(s) up`);
+    });
   }
 
   /** Rows of a dashboard chart's hidden value table, each as its cell texts. */
