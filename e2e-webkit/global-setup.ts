@@ -7,7 +7,8 @@ import { startWebKit } from './webkit-driver';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    webDriverPort: number;
+    /** The driver's port and the browser it starts. */
+    webKit: { port: number; miniBrowser: string };
   }
 }
 
@@ -31,7 +32,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     stops.push(() => simulator.close());
     const app = await serveBuild(build.root, WEBKIT_APP_PORT);
     stops.push(() => new Promise<void>((done) => app.close(() => done())));
-    project.provide('webDriverPort', webkit.port);
+    project.provide('webKit', { port: webkit.port, miniBrowser: webkit.miniBrowser });
   } catch (error) {
     await teardown();
     throw error;

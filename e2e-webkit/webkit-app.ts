@@ -1,12 +1,6 @@
-import { existsSync } from 'node:fs';
 import { inject, vi } from 'vitest';
 import { remote } from 'webdriverio';
 import { APP_URL, SIM_URL } from './ports';
-
-// Debian puts MiniBrowser under the multiarch library folder.
-const MINIBROWSER = ['x86_64-linux-gnu', 'aarch64-linux-gnu', 'i386-linux-gnu', 'arm-linux-gnueabihf']
-  .map((triplet) => `/usr/lib/${triplet}/webkit2gtk-4.1/MiniBrowser`)
-  .find((file) => existsSync(file));
 
 export const DRIVE = 'DEC-2026 Winter Evaluation';
 export const UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
@@ -75,17 +69,17 @@ export class WebKitApp {
   private constructor(readonly browser: WebdriverIO.Browser) {}
 
   static async start(options: AppOptions = {}): Promise<WebKitApp> {
-    if (!MINIBROWSER) throw new Error('MiniBrowser was not found: install the Debian package webkit2gtk-driver.');
+    const { port, miniBrowser } = inject('webKit');
     const browser = await remote({
       hostname: '127.0.0.1',
-      port: inject('webDriverPort'),
+      port,
       logLevel: 'error',
       capabilities: {
         browserName: 'MiniBrowser',
         // WebKitGTK's driver speaks classic WebDriver only.
         'wdio:enforceWebDriverClassic': true,
         // Full screen drops the browser's toolbar, so the window is the page's viewport.
-        'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', '--full-screen', ...(options.dark ? ['--dark-mode'] : [])] },
+        'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', '--full-screen', ...(options.dark ? ['--dark-mode'] : [])] },
       } as WebdriverIO.Capabilities,
     });
     const app = new WebKitApp(browser);
@@ -126,7 +120,7 @@ export class WebKitApp {
 
   /** Runs `fn` in the page. */
   js<T, A extends unknown[]>(fn: (...args: A) => T, ...args: A): Promise<T> {
-    return this.browser.execute(fn as never, ...(args as never[])) as Promise<T>;
+    return this.browser.execute(fn as never, ...(args as unknown as never[])) as Promise<T>;
   }
 
   /** Loads the app and waits for the login screen and Ionic's start-up work. */
@@ -222,7 +216,8 @@ export class WebKitApp {
     return this.js(() =>
       Array.from(document.querySelectorAll('ion-alert'), (alert) => ({
         title: alert.querySelector('.alert-title')?.textContent ?? '',
-        message: alert.querySelector('.alert-message')?.textContent ?? '',
+        // The sentence stands in the message, or in the sub-title where an alert has no message.
+        message: alert.querySelector('.alert-message')?.textContent || alert.querySelector('.alert-sub-title')?.textContent || '',
       })),
     );
   }

@@ -1,38 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+// @ts-expect-error plain JavaScript module without types
+import { findWebKit } from '../tools/webkit-path.mjs';
 
 // WebKitGTK's WebDriver (Debian's webkit2gtk-driver) starts one MiniBrowser per
 // session; both need an X display, which a private Xvfb gives them. Everything
 // started here runs in process groups of its own, so stopping a group also ends
 // the MiniBrowser and the WebKit processes under it.
-
-export const WEBKIT_PACKAGES = 'webkit2gtk-driver and xvfb';
-
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const file = join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // next folder
-    }
-  }
-  return undefined;
-}
-
-/** The driver and the X server, or one sentence naming what to install. */
-export function findWebKit(): { driver: string; xvfb: string } | { missing: string } {
-  const driver = onPath('WebKitWebDriver');
-  const xvfb = onPath('Xvfb');
-  if (driver && xvfb) return { driver, xvfb };
-  const lacking = [!driver && 'WebKitWebDriver (Debian package webkit2gtk-driver)', !xvfb && 'Xvfb (Debian package xvfb)'].filter(Boolean);
-  return {
-    missing: `The WebKit browser tests need ${lacking.join(' and ')}: install them with sudo apt-get install -y ${WEBKIT_PACKAGES.replace(' and ', ' ')}.`,
-  };
-}
 
 /** A port nobody listens on right now, from the system. */
 function freePort(): Promise<number> {
@@ -106,11 +80,13 @@ async function waitForDriver(url: string, child: ChildProcess, output: () => str
 export interface RunningWebKit {
   /** Where the driver listens. */
   port: number;
+  /** The browser the driver starts for each session. */
+  miniBrowser: string;
   stop(): Promise<void>;
 }
 
 export async function startWebKit(): Promise<RunningWebKit> {
-  const found = findWebKit();
+  const found: { driver: string; miniBrowser: string; xvfb: string } | { missing: string } = findWebKit();
   if ('missing' in found) throw new Error(found.missing);
   const xvfb = await startXvfb(found.xvfb);
   let driver: ChildProcess | undefined;
@@ -136,6 +112,7 @@ export async function startWebKit(): Promise<RunningWebKit> {
       const running = driver;
       return {
         port,
+        miniBrowser: found.miniBrowser,
         async stop() {
           await stopGroup(running);
           await stopGroup(xvfb.process);
