@@ -168,7 +168,8 @@ export class WebKitApp {
   async verify(otp: string): Promise<void> {
     const input = this.$('page-otp-verification ion-input input');
     await input.waitForDisplayed({ timeout: 10_000 });
-    // The screen puts the caret in the field itself; keys sent before that can be lost (see the README).
+    // Keys sent while the screen is still coming in can be lost in WebKit; the screen puts the
+    // caret in the field once it is in, which is when a person starts typing (see the README).
     await eventually(async () => {
       if (!(await this.js(() => document.activeElement?.matches('page-otp-verification ion-input input') === true))) throw new Error('OTP field not focused yet');
     });
