@@ -20,6 +20,27 @@ function freePort(): Promise<number> {
   });
 }
 
+// Groups still running when the test process ends (a run stopped with Ctrl-C, a crash in the runner).
+const running = new Set<number>();
+process.once('exit', () => {
+  for (const pid of running) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
+
+function track(child: ChildProcess): ChildProcess {
+  if (child.pid !== undefined) {
+    const pid = child.pid;
+    running.add(pid);
+    child.once('exit', () => running.delete(pid));
+  }
+  return child;
+}
+
 function stopGroup(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return Promise.resolve();
   const pid = child.pid;
@@ -46,10 +67,12 @@ function stopGroup(child: ChildProcess): Promise<void> {
 function startXvfb(binary: string): Promise<{ process: ChildProcess; display: number }> {
   return new Promise((done, fail) => {
     // -displayfd picks a free display and writes its number once the server is ready.
-    const child = spawn(binary, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-      detached: true,
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-    });
+    const child = track(
+      spawn(binary, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+        detached: true,
+        stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+      }),
+    );
     let errors = '';
     child.stderr!.on('data', (chunk) => (errors += chunk));
     let text = '';
@@ -95,11 +118,13 @@ export async function startWebKit(): Promise<RunningWebKit> {
     for (let attempt = 0; ; attempt++) {
       const port = await freePort();
       let output = '';
-      driver = spawn(found.driver, [`--port=${port}`, '--host=local'], {
-        detached: true,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, DISPLAY: `:${xvfb.display}`, GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1' },
-      });
+      driver = track(
+        spawn(found.driver, [`--port=${port}`, '--host=local'], {
+          detached: true,
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env: { ...process.env, DISPLAY: `:${xvfb.display}`, GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1' },
+        }),
+      );
       driver.stdout!.on('data', (chunk) => (output += chunk));
       driver.stderr!.on('data', (chunk) => (output += chunk));
       try {
@@ -109,12 +134,12 @@ export async function startWebKit(): Promise<RunningWebKit> {
         if (attempt < 2) continue;
         throw error;
       }
-      const running = driver;
+      const started = driver;
       return {
         port,
         miniBrowser: found.miniBrowser,
         async stop() {
-          await stopGroup(running);
+          await stopGroup(started);
           await stopGroup(xvfb.process);
         },
       };
