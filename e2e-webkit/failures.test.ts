@@ -33,8 +33,11 @@ const CASES: Case[] = [
       await app.login(first.number);
     },
     after: async (app) => {
-      expect(await app.js(() => document.querySelector('page-login')?.isConnected)).toBe(true);
       await app.loginButton().waitForDisplayed();
+      // Focus goes back to the control that led to the alert.
+      await eventually(async () =>
+        expect(await app.js(() => document.activeElement?.closest('ion-button')?.getAttribute('expand') ?? document.activeElement?.tagName)).toBe('block'),
+      );
     },
   },
   {

@@ -10,7 +10,7 @@ import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
 import { afterFirstFrame } from '../providers/platform/first-frame';
-import { focusScreenTop } from './screen-focus';
+import { focusScreenTop, focusTappedControls } from './screen-focus';
 
 @Component({
   selector: 'app-root',
@@ -35,6 +35,7 @@ export class MyApp {
   private shellCompleted = false;
 
   constructor() {
+    focusTappedControls();
     void this.navigation.setRoot(this.rootPage);
     const subscription = this.events.subscribe(USER_CREATED, (name) => this.markerName.set(String(name ?? '')));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
