@@ -11,7 +11,7 @@ import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
 import { KeyValueStore } from '../providers/key-value/key-value-store';
 import { afterFirstFrame } from '../providers/platform/first-frame';
-import { focusScreenTop } from './screen-focus';
+import { focusScreenTop, focusTappedControls } from './screen-focus';
 
 @Component({
   selector: 'app-root',
@@ -37,6 +37,7 @@ export class MyApp {
   private shellCompleted = false;
 
   constructor() {
+    focusTappedControls();
     void this.navigation.setRoot(this.rootPage);
     const subscription = this.events.subscribe(USER_CREATED, (name) => this.markerName.set(String(name ?? '')));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());

@@ -42,3 +42,28 @@ export function focusScreenTop(page: HTMLElement): void {
   };
   attempt();
 }
+
+/** What a tap or click can land on and keep focus on. */
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * WebKit (iOS's web view, Safari) does not focus a button or link that is
+ * tapped or clicked, so an alert or indicator opened from it remembers the
+ * page's body as what had focus, and hands focus back there: a screen reader
+ * loses its place. Focusing the control as the tap begins to act gives every
+ * engine the same place to return to. Runs in the capture phase, before the
+ * control's own handler opens anything.
+ */
+export function focusTappedControls(root: Document = document): void {
+  root.addEventListener(
+    'click',
+    (event) => {
+      for (const target of event.composedPath()) {
+        if (!(target instanceof HTMLElement) || !target.matches(FOCUSABLE)) continue;
+        if (!target.matches(':focus')) target.focus({ preventScroll: true });
+        return;
+      }
+    },
+    true,
+  );
+}

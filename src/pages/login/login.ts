@@ -70,7 +70,13 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.focusTimer = setTimeout(() => this.numberField().nativeElement.focus(), 500);
+    // The caret goes to the number once the screen has settled, unless the
+    // evaluator got there first: focus taken by "Login" or by an indicator or
+    // alert it opened must stay, so the alert can hand it back on closing.
+    this.focusTimer = setTimeout(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) this.numberField().nativeElement.focus();
+    }, 500);
   }
 
   ngOnDestroy(): void {
