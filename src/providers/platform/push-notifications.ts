@@ -5,9 +5,10 @@ import { isNative } from './native-platform';
 /** Whether the phone lets the app show notifications, or may still ask. */
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
-/** A notification as the app reads it: its title and the board's data. */
+/** A notification as the app reads it: its texts and the board's data. */
 export interface PushMessage {
   readonly title: string;
+  readonly body: string;
   readonly data: Readonly<Record<string, unknown>>;
 }
 
@@ -53,9 +54,10 @@ function asPermission(state: string): PushPermission {
 
 /** The plugin's notification (Android and iOS carry the same fields) as the app reads it. */
 export function asPushMessage(notification: unknown): PushMessage {
-  const fields = (notification ?? {}) as { title?: unknown; data?: unknown };
+  const fields = (notification ?? {}) as { title?: unknown; body?: unknown; data?: unknown };
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const data = fields.data !== null && typeof fields.data === 'object' ? (fields.data as Record<string, unknown>) : {};
-  return { title: typeof fields.title === 'string' ? fields.title : '', data };
+  return { title: text(fields.title), body: text(fields.body), data };
 }
 
 /** `@capacitor/push-notifications`, fetched at its first use so the start carries none of it. */
