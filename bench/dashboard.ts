@@ -2,6 +2,8 @@
 import { Browser, Page } from 'playwright-core';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { AppDriver, EVALUATORS } from '../e2e/app-driver';
+import { simControl } from '../e2e/sim-control';
 import { median } from './startup';
 
 export interface DashboardContext {
@@ -20,7 +22,7 @@ export interface DashboardResult {
   dashboardChunks: string[];
 }
 
-const EVALUATOR = { number: '9845012376', otp: '482913' };
+const EVALUATOR = EVALUATORS.first;
 const DRIVE = 'DEC-2026 Winter Evaluation';
 const DELAY_MS = 100;
 
@@ -53,15 +55,6 @@ export function dashboardChunks(www: string): { files: string[]; bytes: number }
   return { files, bytes: files.reduce((total, file) => total + statSync(join(www, file)).size, 0) };
 }
 
-async function control(simUrl: string, method: string, path: string, body?: unknown): Promise<void> {
-  const response = await fetch(simUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`simulator control ${method} ${path}: ${response.status}`);
-}
-
 /**
  * Starts watching for the next dashboard: the time page-home is attached, then the
  * time both hidden value tables hold the expected numbers. Sent as text, since the
@@ -89,15 +82,12 @@ function arm(page: Page, expected: Expected): Promise<unknown> {
 }
 
 async function signIn(page: Page, expected: Expected): Promise<number> {
-  // The drive list answers late too; signing in before it arrives would send no drive.
-  await page.locator('page-login .drive-selector', { hasText: DRIVE }).waitFor();
-  await page.locator('page-login input[name="username"]').fill(EVALUATOR.number);
-  await page.locator('page-login ion-button', { hasText: 'Login' }).click();
-  const otp = page.locator('page-otp-verification ion-input input');
-  await otp.waitFor({ state: 'visible' });
-  await otp.fill(EVALUATOR.otp);
+  // The drive list answers late too; the driver waits for it before signing in.
+  const app = new AppDriver(page);
+  await app.login(EVALUATOR.number, DRIVE);
+  await app.enterOtp(EVALUATOR.otp);
   await arm(page, expected);
-  await page.locator('page-otp-verification ion-button', { hasText: 'Verify OTP' }).click();
+  await app.submitOtp();
   await page.waitForFunction('window.dashboardTiming.end > 0', undefined, { timeout: 15_000 });
   return page.evaluate('window.dashboardTiming.end - window.dashboardTiming.start') as Promise<number>;
 }
@@ -107,7 +97,8 @@ export async function benchDashboard(ctx: DashboardContext): Promise<DashboardRe
   const expected = expectedCharts();
   const chunks = dashboardChunks(ctx.www ?? 'www-test');
   const context = await ctx.browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
-  await control(ctx.simUrl, 'POST', '/__sim/fault', { endpoint: '*', kind: 'delay', delayMs: DELAY_MS });
+  const sim = simControl(ctx.simUrl);
+  await sim.fault({ endpoint: '*', kind: 'delay', delayMs: DELAY_MS });
   try {
     const page = await context.newPage();
     await page.goto(ctx.appUrl);
@@ -122,7 +113,7 @@ export async function benchDashboard(ctx: DashboardContext): Promise<DashboardRe
     }
     return { dashboardMedianMs: median(samples), dashboardChunkBytes: chunks.bytes, dashboardSamplesMs: samples, dashboardChunks: chunks.files };
   } finally {
-    await control(ctx.simUrl, 'DELETE', '/__sim/fault');
+    await sim.clearFaults();
     await context.close();
   }
 }

@@ -25,14 +25,12 @@
 //   DevTools session, resource-timing entries) is not in this figure; the DOM
 //   node and listener counts stand for it.
 import { chromium, Browser, Page } from 'playwright-core';
+import { AppDriver, EVALUATORS } from '../e2e/app-driver';
 // @ts-expect-error plain JavaScript module without types
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium-path.mjs';
 
 /** The optimizing tiers off; the interpreter and the baseline compiler stay. */
 const WITHOUT_OPTIMIZING_COMPILERS = '--js-flags=--no-maglev --no-turbofan';
-
-const EVALUATOR = { number: '9845012376', otp: '482913' };
-const DRIVE = 'DEC-2026 Winter Evaluation';
 
 export interface MemoryResult {
   /** The goal's walk: optimizing compilers off. */
@@ -51,13 +49,7 @@ export interface DomCounters {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.locator('page-login .drive-selector', { hasText: DRIVE }).waitFor();
-  await page.locator('page-login input[name="username"]').fill(EVALUATOR.number);
-  await page.locator('page-login ion-button', { hasText: 'Login' }).click();
-  const otp = page.locator('page-otp-verification ion-input input');
-  await otp.waitFor({ state: 'visible' });
-  await otp.fill(EVALUATOR.otp);
-  await page.locator('page-otp-verification ion-button', { hasText: 'Verify OTP' }).click();
+  await new AppDriver(page).signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
   await page.locator('page-home app-chart table tbody tr').first().waitFor({ state: 'attached' });
 }
 

@@ -1,6 +1,8 @@
 // A work table of 10,000 rows (My Subjects, its answer swapped by the simulator):
 // how long a page change takes at 4x CPU slowdown, and how many DOM nodes the table holds.
 import { Browser, Page } from 'playwright-core';
+import { AppDriver, EVALUATORS } from '../e2e/app-driver';
+import { simControl } from '../e2e/sim-control';
 import { median } from './startup';
 
 export interface WorkTableContext {
@@ -21,19 +23,8 @@ export interface WorkTableResult {
   documentNodes: number;
 }
 
-const EVALUATOR = { number: '9845012376', otp: '482913' };
-const DRIVE = 'DEC-2026 Winter Evaluation';
 /** One frame at 60 Hz: a page change must land within it. */
 export const FRAME_MS = 16;
-
-async function control(simUrl: string, method: string, path: string, body?: unknown): Promise<void> {
-  const response = await fetch(simUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`simulator control ${method} ${path}: ${response.status}`);
-}
 
 function subjects(count: number) {
   return Array.from({ length: count }, (_, i) => ({ Degree: 'B.E.', Domain: 'Engineering', Subject: `Subject ${i + 1}`, QPCode: `QP-${i + 1}` }));
@@ -41,13 +32,7 @@ function subjects(count: number) {
 
 async function openSubjects(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  await page.locator('page-login .drive-selector', { hasText: DRIVE }).waitFor();
-  await page.locator('page-login input[name="username"]').fill(EVALUATOR.number);
-  await page.locator('page-login ion-button', { hasText: 'Login' }).click();
-  const otp = page.locator('page-otp-verification ion-input input');
-  await otp.waitFor({ state: 'visible' });
-  await otp.fill(EVALUATOR.otp);
-  await page.locator('page-otp-verification ion-button', { hasText: 'Verify OTP' }).click();
+  await new AppDriver(page).signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
   await page.locator('page-home button.tile', { hasText: 'My Subjects' }).click();
   await page.locator('page-my-subjects nav.pager button[aria-label="Page 1000"]').waitFor();
   // The dashboard's indicator may still be going while this screen's comes and goes.
@@ -88,7 +73,8 @@ export async function benchWorkTable(ctx: WorkTableContext): Promise<WorkTableRe
   const rows = ctx.rows ?? 10_000;
   const changes = ctx.changes ?? 21;
   const context = await ctx.browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
-  await control(ctx.simUrl, 'POST', '/__sim/fault', {
+  const sim = simControl(ctx.simUrl);
+  await sim.fault({
     endpoint: 'GetMarkerSubjectDetails',
     kind: 'json',
     body: { ResponseCode: '01', ResponseValue: subjects(rows) },
@@ -108,7 +94,7 @@ export async function benchWorkTable(ctx: WorkTableContext): Promise<WorkTableRe
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { rows, pageChangeMedianMs: median(samples), pageChangeSamplesMs: samples, tableNodes: nodes.table, documentNodes: nodes.document };
   } finally {
-    await control(ctx.simUrl, 'DELETE', '/__sim/fault');
+    await sim.clearFaults();
     await context.close();
   }
 }

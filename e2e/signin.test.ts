@@ -16,11 +16,22 @@ const first = EVALUATORS.first;
 test.describe('sign-in', () => {
   test('a new number signs in to the dashboard with exactly the requests the board expects', async ({ app, page }) => {
     await app.open();
-    await app.signIn(first.number, first.otp);
-    const log = await sim.log();
-    expect(log.map(endpointOf)).toEqual(
-      expect.arrayContaining(['GetDrive', 'AuthenticateUser', 'RegisterUser', 'SaveDeviceNotification', 'VerifyOtp', 'GetContacts']),
+    await app.login(first.number);
+    await app.enterOtp(first.otp);
+    // The registration runs behind the OTP screen; letting its last request
+    // arrive before the OTP is sent keeps the order of the log fixed.
+    await expect.poll(async () => (await sim.log()).map(endpointOf)).toContain('SaveDeviceNotification');
+    await app.submitOtp();
+    await expect(page.locator('page-home')).toBeVisible();
+    // Until the dashboard's own two requests have come in.
+    await expect.poll(async () => (await sim.log()).map(endpointOf)).toEqual(
+      expect.arrayContaining(['GetFacultyEvaluationCount', 'GetSubjectAllDetails']),
     );
+    const log = await sim.log();
+    const names = log.map(endpointOf);
+    // Each request once, in this order; the dashboard's two run side by side.
+    expect(names.slice(0, 6)).toEqual(['GetDrive', 'AuthenticateUser', 'RegisterUser', 'SaveDeviceNotification', 'VerifyOtp', 'GetContacts']);
+    expect(names.slice(6).sort()).toEqual(['GetFacultyEvaluationCount', 'GetSubjectAllDetails']);
     const byName = (name: string) => log.find((entry) => endpointOf(entry) === name)!;
 
     expect(byName('GetDrive').url).toBe('/V2/api/VelmoraApp/GetDrive?appid=9');

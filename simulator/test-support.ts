@@ -1,7 +1,7 @@
 // Shared by the simulator's tests: requests built the way the app builds them,
 // encrypted with the app's own cipher.
 import { request } from 'node:http';
-import { createFieldCipher, type FieldCipher } from '../src/providers/auth-service/field-cipher';
+import { createFieldCipher, type FieldCipher } from '../src/providers/cipher/field-cipher';
 import { loadSettings } from './settings';
 
 export const settings = loadSettings();

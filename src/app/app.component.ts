@@ -1,10 +1,10 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { IonApp, IonContent, IonHeader, IonRouterOutlet, IonTitle, IonToolbar } from './shell-elements';
-import { IonItem, IonLabel, IonList } from './list-elements';
-import { IonMenu } from './side-menu-element';
-import { MenuController } from './ionic-providers';
-import { Overlays } from '../providers/platform/overlays';
+import { IonApp, IonContent, IonHeader, IonRouterOutlet, IonTitle, IonToolbar } from '../ionic/shell-elements';
+import { IonItem, IonLabel, IonList } from '../ionic/list-elements';
+import { IonMenu } from '../ionic/side-menu-element';
+import { MenuController } from '../ionic/ionic-providers';
+import { Overlays } from '../ionic/overlays';
 import { AppEvents, USER_CREATED } from './app-events';
 import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';

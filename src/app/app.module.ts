@@ -2,7 +2,7 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChange
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonic } from './ionic-providers';
+import { provideIonic } from '../ionic/ionic-providers';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { KeyValueStore } from '../providers/key-value/key-value-store';

@@ -1,8 +1,8 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
-import { provideIonic } from './ionic-providers';
-import { IonApp } from './shell-elements';
+import { provideIonic } from '../ionic/ionic-providers';
+import { IonApp } from '../ionic/shell-elements';
 import { BackButtonRule } from './back-button-rule';
 import { AppExit } from '../providers/platform/app-exit';
 import { BACK_KEY_PLUGIN, BackKeyPlugin } from '../providers/platform/hardware-back-key';

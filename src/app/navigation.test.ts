@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { Overlays } from '../providers/platform/overlays';
-import { MenuController } from './ionic-providers';
+import { Overlays } from '../ionic/overlays';
+import { MenuController } from '../ionic/ionic-providers';
 import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
 import { NAME_TABLE, loadScreenModule } from './screens';
@@ -78,6 +78,18 @@ describe('screen registry', () => {
     const before = navigation.visit();
     await TestBed.inject(Router).navigateByUrl('/elsewhere').catch(() => false);
     expect(navigation.visit()).toBeGreaterThan(before);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failed', () => Promise.reject(new Error('chunk failed'))],
+  ])('hands the visit back to the screen at the root when the move is %s', async (_name, move) => {
+    const { navigation, nav } = setUp();
+    await navigation.setRoot('HomePage');
+    const visit = navigation.visit();
+    nav.navigateRoot.mockImplementationOnce(move);
+    await navigation.setRoot('LoginPage').catch(() => false);
+    expect(navigation.visit()).toBe(visit);
   });
 
   it('refuses a name that is not registered', async () => {

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { Overlays } from '../providers/platform/overlays';
-import { MenuController } from './ionic-providers';
+import { Overlays } from '../ionic/overlays';
+import { MenuController } from '../ionic/ionic-providers';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -14,6 +14,9 @@ export interface PageRef {
 }
 
 export const MENU_ID = 'myMenu';
+
+/** A screen whose code could not be fetched (on the web, usually the connection). */
+export const SCREEN_NOT_OPENED = 'The next screen could not be opened. Please check the connection and try again.';
 
 /** Fetches the screen class of a registered name; the app module provides it from the registry. */
 export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) => Promise<{ readonly page: Type<unknown> }>>(
@@ -65,17 +68,25 @@ export class AppNavigation {
     return this.visits;
   }
 
-  setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
+  async setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
     const again = screen === this.currentScreen;
     this.currentParams = params;
     this.currentScreen = screen;
-    this.visits += 1;
+    const visit = ++this.visits;
     // The router and the outlet both keep a screen whose address does not
     // change, so a screen set as root over itself gets a fresh address: a new
     // screen, whose requests are sent again.
-    const path = '/' + segmentOf(screen) + (again ? `;visit=${this.visits}` : '');
-    // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
-    return this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
+    const path = '/' + segmentOf(screen) + (again ? `;visit=${visit}` : '');
+    let moved = false;
+    try {
+      // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
+      return (moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true }));
+    } finally {
+      // A move that did not happen (its screen's code could not be fetched)
+      // leaves the screen at the root, whose answers are still wanted. The
+      // router counts the move's own start too; anything more is another move.
+      if (!moved && this.visits <= visit + 1) this.visits = visit - 1;
+    }
   }
 
   /** Opens a screen by its registered name (the menu is closed first). */

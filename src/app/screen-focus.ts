@@ -1,11 +1,4 @@
-// Overlays that hold focus while they stand (a toast does not).
-const OPEN_OVERLAY = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
-
-function overlayOpen(): boolean {
-  return document.querySelector(OPEN_OVERLAY) !== null;
-}
+import { overlayOpen } from '../providers/platform/overlay-open';
 
 /** The element a screen reader should land on: the screen's title, or its first heading, or its content. */
 function screenTop(page: HTMLElement): HTMLElement | null {

@@ -1,7 +1,8 @@
 import { Component, ElementRef, EventEmitter, Input, OnChanges, Output, ViewEncapsulation, inject } from '@angular/core';
 import { Pager } from './pager';
 import { PAGE_SIZE, pageSpan } from './paging';
-import { TableColumn, TableRow, cellText } from './table-row';
+import { fieldText } from '../../providers/board/field-text';
+import { TableColumn, TableRow } from './table-row';
 
 /**
  * A work table: fixed column labels, ten rows to a page, the pager below. On a
@@ -64,7 +65,7 @@ export class AppPagedTable implements OnChanges {
     const span = pageSpan(this.rows.length, this.page, PAGE_SIZE);
     if (span.end > span.start) {
       this.table.classList.remove('is-empty');
-      this.writeBody(span.end - span.start, (r, c) => cellText(this.rows[span.start + r][this.columns[c].key]));
+      this.writeBody(span.end - span.start, (r, c) => fieldText(this.rows[span.start + r][this.columns[c].key]));
     } else if (this.emptyText !== undefined) {
       const text = this.emptyText;
       this.table.classList.add('is-empty');

@@ -1,5 +1,6 @@
 import { PageSlot, pageSpan, pageWindow } from './paging';
-import { cellText, listRows } from './table-row';
+import { fieldText } from '../../providers/board/field-text';
+import { listRows } from './table-row';
 
 describe('pageSpan', () => {
   it.each([
@@ -64,7 +65,7 @@ describe('cells and rows', () => {
     ['null', null, ''],
     ['an object', { a: 1 }, ''],
   ])('shows %s as %j', (_name, value, text) => {
-    expect(cellText(value)).toBe(text);
+    expect(fieldText(value)).toBe(text);
   });
 
   it('keeps the records of a list in order and leaves out what is not a record', () => {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../providers/board/field-text';
+
 /** One row of a work table: a record of the board's answer, its fields as received. */
 export type TableRow = Readonly<Record<string, unknown>>;
 
@@ -11,32 +13,10 @@ export interface TableColumn {
 }
 
 /**
- * A field as it is shown: a text as it came, a number as its digits. A missing
- * field, null, or a value with no text form of its own (an object, a list) is
- * an empty cell, never "undefined", "null" or "[object Object]".
- */
-export function cellText(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'bigint':
-    case 'boolean':
-      return String(value);
-    default:
-      return '';
-  }
-}
-
-function isRecord(value: unknown): value is TableRow {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
  * The rows of an answer's list, in the order the board sent them. Null when the
  * value is not a list at all; an element that is not a record has no fields to
  * show and is left out.
  */
 export function listRows(value: unknown): TableRow[] | null {
-  return Array.isArray(value) ? value.filter(isRecord) : null;
+  return Array.isArray(value) ? value.filter(isRecord<TableRow>) : null;
 }

@@ -1,19 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 import { ExternalLink } from '../../providers/platform/external-link';
 import { AnnouncementEntry } from '../announcements/announcement-entry';
 import { announcementBodyHtml, clickedLink, isAllowedLink } from './announcement-body';
 
 addIcons({ arrowBack });
 
-function isEntry(value: unknown): value is AnnouncementEntry {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** One announcement in full; its body is the board's HTML, sanitised and held to the app's allow-list. */
 @Component({
@@ -34,7 +31,7 @@ export class AnnouncementsDetailsPage {
 
   constructor() {
     const entry = this.navigation.params()['detailsAnnounce'];
-    this.announcements = isEntry(entry) ? entry : undefined;
+    this.announcements = isRecord<AnnouncementEntry>(entry) ? entry : undefined;
     this.eventMessage = this.announcements?.EventMessage;
     this.header = fieldText(this.announcements?.EventHeader);
     this.bodyHtml = announcementBodyHtml(this.eventMessage, inject(DomSanitizer));

@@ -1,4 +1,5 @@
 import { BoardEnvelope, REFUSED } from '../../providers/board/board-envelope';
+import { isRecord } from '../../providers/board/field-text';
 
 /** One element of the board's `EventList`; it is passed along whole, as received. */
 export interface AnnouncementEntry {
@@ -16,13 +17,10 @@ export interface DateBox {
 
 export const EMPTY_DATE_BOX: DateBox = { day: '', monthYear: '' };
 
-function isEntry(value: unknown): value is AnnouncementEntry {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The entries of an answer's top-level `EventList`; a missing or malformed list has none. */
 export function eventList(answer: BoardEnvelope): AnnouncementEntry[] {
-  return Array.isArray(answer.EventList) ? answer.EventList.filter(isEntry) : [];
+  return Array.isArray(answer.EventList) ? answer.EventList.filter(isRecord<AnnouncementEntry>) : [];
 }
 
 /** The list screen keeps no entries when the board refuses ("23"); any other code shows the list. */

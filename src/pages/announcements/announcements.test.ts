@@ -1,13 +1,19 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { leaveScreen } from '../../testing/leave-screen';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { endpointKeys } from '../../providers/board/credential-query';
+import { BOARD_PATHS, boardUrl } from '../../providers/board/board-addresses';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
+import { DatabaseProvider } from '../../providers/database/database';
+import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { DetailsPage } from '../details/details';
 import { AnnouncementsPage } from './announcements';
+import { fakeDialogs } from '../../testing/fake-dialogs';
 
 const settle = () => new Promise<void>((done) => setTimeout(done));
 
@@ -23,16 +29,8 @@ function fakeBoard() {
 
 function setUp<T>(screen: new () => T) {
   const board = fakeBoard();
-  const loaders: { message?: string; closed: boolean }[] = [];
-  const dialogs = {
-    loading: vi.fn((message?: string) => {
-      const loader = { message, closed: false };
-      loaders.push(loader);
-      return { close: async () => void (loader.closed = true) };
-    }),
-    fail: vi.fn(async () => undefined),
-  };
-  const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), params: () => ({}) };
+  const { dialogs, loaders } = fakeDialogs();
+  const navigation = { visit: () => 1, disableMenu: vi.fn(), setRoot: vi.fn(async () => true), params: () => ({}) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BoardRequests, useValue: board },
@@ -44,12 +42,54 @@ function setUp<T>(screen: new () => T) {
   return { page, board, dialogs, loaders, navigation };
 }
 
+/** The screen over the real board client and Angular's HTTP testing backend, to see what goes over the wire. */
+function setUpOnTheWire<T>(screen: new () => T) {
+  // Values with the Base64 characters the query must carry untouched.
+  const record = { id: 1, UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
+  const values: Record<string, string> = { mobileNo: 'mo+bi/le==', driveName: 'dr+ive/A==' };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: DatabaseProvider, useValue: { ready: async () => true, GetRegisterProfile: async () => [record] } },
+      { provide: KeyValueStore, useValue: { get: (key: string) => values[key] ?? null } },
+      { provide: Dialogs, useValue: { loading: () => ({ close: async () => undefined }), fail: vi.fn(async () => undefined) } },
+      { provide: AppNavigation, useValue: { visit: () => 1, disableMenu: vi.fn(), setRoot: vi.fn(async () => true), params: () => ({}) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new screen());
+  return { page, http: TestBed.inject(HttpTestingController) };
+}
+
 const EVENTS = [
   { StartDate: '2026-12-18T09:30:00', EventHeader: 'Winter begins', EventMessage: '<p>B</p>', Extra: 7 },
   { EventHeader: 'No date', EventMessage: 'x' },
   { StartDate: '2018-09-05T10:30:00', EventHeader: 'Older', EventMessage: '<b>A</b>' },
   { StartDate: 'soon', EventHeader: 'Bad date', EventMessage: '' },
 ];
+
+describe('the announcement lists on the wire', () => {
+  // The short block: no password and no drive, then the endpoint's own keys.
+  const ADDRESS =
+    boardUrl(BOARD_PATHS.GetAnnouncements) +
+    '?appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==&academicYear=&academicSession=&domain';
+
+  it.each([
+    ['AnnouncementsPage', AnnouncementsPage],
+    ['DetailsPage', DetailsPage],
+  ] as const)('%s sends exactly the short-form request and shows its answer', async (_name, screen) => {
+    const { page, http } = setUpOnTheWire<AnnouncementsPage | DetailsPage>(screen);
+    page.ngAfterViewInit();
+    await settle();
+    const request = http.expectOne(() => true);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.urlWithParams).toBe(ADDRESS);
+    request.flush({ ResponseCode: '01', EventList: EVENTS });
+    await settle();
+    expect(page.announcements().map((entry) => entry.EventHeader)).toEqual(EVENTS.map((entry) => entry.EventHeader));
+    http.verify();
+  });
+});
 
 describe('AnnouncementsPage', () => {
   it('disables the menu, shows one indicator and sends the short-form request with its own keys', () => {
@@ -109,7 +149,7 @@ describe('AnnouncementsPage', () => {
       TestBed.resetTestingModule();
       const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
       page.ngAfterViewInit();
-      page.ngOnDestroy();
+      leaveScreen(page);
       expect(loaders[0].closed).toBe(true);
       await late(board);
       expect(page.announcements()).toEqual([]);

@@ -1,10 +1,11 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
-import { IonItem, IonLabel, IonList } from '../../app/list-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonItem, IonLabel, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { screenVisit } from '../../app/screen-visit';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
 import { fieldText } from '../../providers/board/field-text';
@@ -24,7 +25,7 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
   private readonly loading = new ScreenIndicator(inject(Dialogs));
-  private destroyed = false;
+  private readonly stillWanted = screenVisit();
 
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** Label i belongs to entry i; an entry without a usable date has "". */
@@ -48,7 +49,6 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.loading.close();
   }
 
@@ -59,10 +59,10 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
       entries = listedAnnouncements(await this.board.getData('GetAnnouncements', endpointKeys.announcements));
     } catch (err) {
       // The screen stays usable (its back arrow works) with no rows.
-      if (!this.destroyed) await this.loading.fail(failureText(err));
+      if (this.stillWanted()) await this.loading.fail(failureText(err));
       return;
     }
-    if (this.destroyed) return;
+    if (!this.stillWanted()) return;
     this.announcements.set(entries);
     this.startDates.set(entries.map((entry) => startDateLabel(entry.StartDate)));
     await this.loading.close();

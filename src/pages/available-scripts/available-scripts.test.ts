@@ -1,5 +1,5 @@
 import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
-import { NO_ANSWER, address, settle, setUpWorkScreen } from '../work-screen-harness';
+import { NO_ANSWER, address, settle, setUpWorkScreen } from '../../testing/work-screen-harness';
 import { AvailableScriptsPage } from './available-scripts';
 
 function started() {

@@ -1,8 +1,9 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/shell-elements';
-import { IonItem, IonLabel, IonList } from '../../app/list-elements';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonItem, IonLabel, IonList } from '../../ionic/list-elements';
 import { AppNavigation } from '../../app/navigation';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { screenVisit } from '../../app/screen-visit';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
 import { fieldText } from '../../providers/board/field-text';
@@ -28,7 +29,7 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly loading = new ScreenIndicator(inject(Dialogs));
   private waitTimer?: ReturnType<typeof setTimeout>;
-  private destroyed = false;
+  private readonly stillWanted = screenVisit();
 
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
 
@@ -52,7 +53,6 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.waitTimer);
     void this.loading.close();
   }
@@ -60,9 +60,9 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   async loadAnnouncements(): Promise<void> {
     try {
       const entries = eventList(await this.board.getData('GetAnnouncements', endpointKeys.announcements));
-      if (!this.destroyed) this.announcements.set(entries);
+      if (this.stillWanted()) this.announcements.set(entries);
     } catch (err) {
-      if (this.destroyed) return;
+      if (!this.stillWanted()) return;
       clearTimeout(this.waitTimer);
       await this.loading.fail(failureText(err));
     }

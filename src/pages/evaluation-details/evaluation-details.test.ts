@@ -1,6 +1,8 @@
+import { leaveScreen } from '../../testing/leave-screen';
 import { TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
-import { NO_ANSWER, address, settle, setUpWorkScreen } from '../work-screen-harness';
+import { NO_ANSWER, address, settle, setUpWorkScreen } from '../../testing/work-screen-harness';
 import { EvaluationDetailsPage } from './evaluation-details';
 
 const row = (SerialNo: number, Date = '05-Mar-2018') => ({
@@ -99,13 +101,26 @@ describe('EvaluationDetailsPage', () => {
     expect(setup.dialogs.fail).not.toHaveBeenCalled();
   });
 
-  it('keeps the page number for the next day, whose rows fill it', async () => {
-    const setup = await shown(12);
-    setup.page.p.set(2);
+  it('keeps the page shown for the next day, whose rows fill it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2018, 2, 5, 9, 30));
+    // Drawn for real: the table's page comes from the screen's binding.
+    let fixture!: ComponentFixture<EvaluationDetailsPage>;
+    const setup = setUpWorkScreen(() => (fixture = TestBed.createComponent(EvaluationDetailsPage)).componentInstance);
+    const serials = () => {
+      fixture.detectChanges();
+      return Array.from(fixture.nativeElement.querySelectorAll('tbody tr'), (tr: Element) => tr.querySelector('td .value')!.textContent);
+    };
+    fixture.detectChanges();
+    (await setup.request()).flush({ ResponseCode: '01', ResponseValue: rows(12) });
+    await settle();
+    fixture.detectChanges();
+    fixture.nativeElement.querySelector('nav.pager button[aria-label="Page 2"]').click();
+    expect(serials()).toEqual(['11', '12']);
     (await pick(setup, new Date(2018, 2, 4)))!.flush({ ResponseValue: rows(15, '04-Mar-2018') });
     await settle();
-    expect(setup.page.p()).toBe(2);
-    expect(setup.page.technologies()).toHaveLength(15);
+    expect(serials()).toEqual(['11', '12', '13', '14', '15']);
+    fixture.destroy();
   });
 
   it('shows "No Data Available" for a picked day whose answer carries no list', async () => {
@@ -172,7 +187,7 @@ describe('EvaluationDetailsPage', () => {
   it('takes its indicator down when destroyed and raises nothing for a late failure', async () => {
     const setup = started();
     const late = await setup.request();
-    setup.page.ngOnDestroy();
+    leaveScreen(setup.page);
     expect(setup.indicatorUp()).toBe(false);
     late.flush('x', { status: 500, statusText: 'x' });
     await settle();

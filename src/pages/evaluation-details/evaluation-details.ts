@@ -1,11 +1,12 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { screenVisit } from '../../app/screen-visit';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow, listRows } from '../../components/paged-table/table-row';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { dateText } from '../../providers/board/date-text';
 import { failureText } from '../../providers/board/failure-text';
@@ -38,9 +39,7 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly datePicker = inject(DatePickerService);
   private readonly loader = new ScreenIndicator(inject(Dialogs));
-  // Set root replaces this screen; a late answer must not reach the next one.
-  private readonly visit = this.navigation.visit();
-  private destroyed = false;
+  private readonly stillWanted = screenVisit();
   /** A pick or a load is under way; one at a time, so answers cannot cross. */
   private busy = false;
 
@@ -65,17 +64,16 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.loader.close();
   }
 
   async openDatepicker(): Promise<void> {
-    if (this.busy || this.gone()) return;
+    if (this.busy || !this.stillWanted()) return;
     this.busy = true;
     try {
       // Every opening starts on the current date, not on the day shown.
       const day = await this.datePicker.pickDate(new Date()).catch(() => null);
-      if (!day || this.gone()) return;
+      if (!day || !this.stillWanted()) return;
       await this.changeDated(dateText(day));
     } finally {
       this.busy = false;
@@ -91,13 +89,13 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
     try {
       list = (await this.board.getData('GetFacultySubjectDetails', endpointKeys.date(text))).ResponseValue;
     } catch (err) {
-      if (this.gone()) return;
+      if (!this.stillWanted()) return;
       // The table keeps the rows it showed, so the field goes back to their day.
       this.today.set(shownDay);
       await this.loader.fail(failureText(err));
       return;
     }
-    if (this.gone()) return;
+    if (!this.stillWanted()) return;
     // The answer's code is not read. An answer without a list has no rows for
     // the day now in the field, so the table says so rather than keep another day's.
     const rows = listRows(list) ?? [];
@@ -125,9 +123,5 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
     } finally {
       this.busy = false;
     }
-  }
-
-  private gone(): boolean {
-    return this.destroyed || this.navigation.visit() !== this.visit;
   }
 }

@@ -1,12 +1,10 @@
+import { isRecord } from '../../providers/board/field-text';
+
 /** Board counts arrive as numbers or numeric texts; anything else is drawn as a gap, never as 0. */
 export function countValue(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
   return null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export interface SubjectBars {

@@ -1,3 +1,4 @@
+import { leaveScreen } from '../../testing/leave-screen';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
@@ -6,6 +7,7 @@ import { BoardRequests } from '../../providers/board/board-requests';
 import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
+import { fakeDialogs } from '../../testing/fake-dialogs';
 import { HomePage } from './home';
 
 type Endpoint = 'GetSubjectAllDetails' | 'GetFacultyEvaluationCount';
@@ -35,16 +37,8 @@ const settle = () => new Promise<void>((done) => setTimeout(done));
 
 function setUp() {
   const board = new FakeBoard();
-  const loaders: { closed: boolean }[] = [];
-  const dialogs = {
-    loading: vi.fn(() => {
-      const loader = { closed: false };
-      loaders.push(loader);
-      return { close: async () => void (loader.closed = true) };
-    }),
-    fail: vi.fn(async () => undefined),
-  };
-  const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), openModal: vi.fn(async () => ({})) };
+  const { dialogs, loaders } = fakeDialogs();
+  const navigation = { visit: () => 1, disableMenu: vi.fn(), setRoot: vi.fn(async () => true), openModal: vi.fn(async () => ({})) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BoardRequests, useValue: board },
@@ -194,7 +188,7 @@ describe('HomePage', () => {
   describe('after the screen is left', () => {
     it('closes the indicator and ignores late answers', async () => {
       const { page, board, loaders, dialogs } = started();
-      page.ngOnDestroy();
+      leaveScreen(page);
       expect(loaders[0].closed).toBe(true);
       await board.answer('GetSubjectAllDetails', { ResponseValue: [subject('A', 1, 1)] });
       await board.answer('GetFacultyEvaluationCount', { ResponseValue: [{ EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 }] });
@@ -208,7 +202,7 @@ describe('HomePage', () => {
       ['an unusable answer', (board: FakeBoard) => board.answer('GetSubjectAllDetails', { ResponseValue: null })],
     ])('raises no alert for %s', async (_name, late) => {
       const { page, board, dialogs } = started();
-      page.ngOnDestroy();
+      leaveScreen(page);
       await late(board);
       expect(dialogs.fail).not.toHaveBeenCalled();
     });

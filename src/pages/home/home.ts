@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { addIcons } from 'ionicons';
 import {
   documentTextOutline,
@@ -11,6 +11,7 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { screenVisit } from '../../app/screen-visit';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
@@ -26,7 +27,9 @@ export type DashboardPanel = 'scripts' | 'evaluation';
 /**
  * The dashboard. Its segment control, tile grid and footer are our own markup:
  * Ionic's elements for them are modules the first bundle already links to, so
- * defining them here would move their code into that bundle.
+ * defining them here would move their code into that bundle. The elements it
+ * does draw come from the shell's bindings in src/ionic/ (see the guard there,
+ * first-bundle.node.test.ts).
  */
 @Component({
   selector: 'page-home',
@@ -39,7 +42,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(KeyValueStore);
-  private destroyed = false;
+  private readonly stillWanted = screenVisit();
   /** The indicator of the subject request; nothing is shown until that request starts. */
   private readonly loader = new ScreenIndicator(this.dialogs);
 
@@ -72,7 +75,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.loader.close();
   }
 
@@ -80,7 +82,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   async loadEvaluationCounts(): Promise<void> {
     try {
       const answer = await this.board.getData('GetFacultyEvaluationCount');
-      if (this.destroyed) return;
+      if (!this.stillWanted()) return;
       const slices = evaluationSlices(answer.ResponseValue);
       if (slices) this.pieChartData.set(slices);
     } catch {
@@ -94,10 +96,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     try {
       records = (await this.board.getData('GetSubjectAllDetails')).ResponseValue;
     } catch (err) {
-      if (!this.destroyed) await this.showError(failureText(err));
+      if (this.stillWanted()) await this.showError(failureText(err));
       return;
     }
-    if (this.destroyed) return;
+    if (!this.stillWanted()) return;
     if (!Array.isArray(records)) {
       await this.showError('No Data');
       return;

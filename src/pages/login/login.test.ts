@@ -1,25 +1,32 @@
 import { TestBed } from '@angular/core/testing';
-import { Overlays } from '../../providers/platform/overlays';
-import { Subject, of, throwError } from 'rxjs';
+import { Overlays } from '../../ionic/overlays';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LoginPage, LOOKUP_FAILED } from './login';
-import { AppNavigation } from '../../app/navigation';
-import { AESencryption } from '../../providers/auth-service/aes-encryption';
+import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
+import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { PART_NOT_LOADED, SCREEN_NOT_OPENED, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
-import { MemoryBackend } from '../../providers/key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 import { DeviceInfo } from '../../providers/platform/device-info';
-import { RegistrationsInFlight } from '../../providers/auth-service/registrations-in-flight';
+import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { SETTINGS } from '../../settings/settings';
 import { Dialogs } from '../../providers/platform/dialogs';
+
+/** A promise the test settles by hand, for an answer still on its way. */
+function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
 function setUp(options: { known?: boolean; records?: number; lookupFails?: boolean } = {}) {
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
   const fakes = {
-    auth: { login: vi.fn(() => of(true)), register: vi.fn(() => of(true)), prepareCipher: vi.fn(() => Promise.resolve()) },
+    auth: { login: vi.fn(async () => true), register: vi.fn(async () => true), prepareCipher: vi.fn(() => Promise.resolve()) },
     database: {
       ready: vi.fn().mockResolvedValue(true),
       GetAllUsers: vi.fn(() =>
@@ -130,15 +137,14 @@ describe('LoginPage', () => {
     ['the dashboard, after the OTP was verified', ['OtpVerificationPage', 'HomePage']],
   ])('a registration answering late leaves %s alone and is awaited meanwhile', async (_name, moves) => {
     const { page, auth, navigation, board, registrations } = setUp({ known: false });
-    const answer = new Subject<boolean>();
-    auth.register.mockReturnValue(answer as never);
+    const answer = later<boolean>();
+    auth.register.mockReturnValue(answer.promise);
     page.username.set('9845012376');
     await page.login();
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
     for (const screen of moves.slice(1)) await navigation.setRoot(screen);
     expect(registrations.active).toBe(true);
-    answer.next(true);
-    answer.complete();
+    answer.resolve(true);
     await registrations.settled();
     expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1);
     expect(navigation.setRoot.mock.calls.map(([screen]) => screen)).toEqual(moves);
@@ -146,13 +152,15 @@ describe('LoginPage', () => {
 
   it('one attempt at a time: a second tap while the first is running sends nothing', async () => {
     const { page, auth, navigation } = setUp({ known: false });
-    const answer = new Subject<boolean>();
-    auth.login.mockReturnValue(answer as never);
+    const answer = later<boolean>();
+    auth.login.mockReturnValue(answer.promise);
     page.username.set('9845012376');
-    await Promise.all([page.login(), page.login()]);
-    expect(auth.login).toHaveBeenCalledTimes(1);
+    const first = page.login();
+    await page.login();
+    await vi.waitFor(() => expect(auth.login).toHaveBeenCalledTimes(1));
     expect(page.attempting()).toBe(true);
-    answer.next(true);
+    answer.resolve(true);
+    await first;
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
     await page.login();
     expect(auth.login).toHaveBeenCalledTimes(1);
@@ -161,7 +169,7 @@ describe('LoginPage', () => {
 
   it('a refused attempt lets "Login" work again', async () => {
     const { page, auth, dialogs } = setUp();
-    auth.login.mockReturnValue(of(false) as never);
+    auth.login.mockResolvedValue(false);
     page.username.set('9845012376');
     await page.login();
     await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledTimes(1));
@@ -173,19 +181,19 @@ describe('LoginPage', () => {
   it('a registration answering after the store failed brings the OTP screen', async () => {
     const { page, auth, navigation, database } = setUp({ known: false });
     database.CreateFaculty.mockRejectedValue(new Error('UNIQUE constraint failed: faculty.mobileNumber'));
-    const answer = new Subject<boolean>();
-    auth.register.mockReturnValue(answer as never);
+    const answer = later<boolean>();
+    auth.register.mockReturnValue(answer.promise);
     page.username.set('9845012376');
     await page.login();
     await vi.waitFor(() => expect(auth.register).toHaveBeenCalled());
     expect(navigation.setRoot).not.toHaveBeenCalled();
-    answer.next(true);
+    answer.resolve(true);
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
   });
 
   it.each([
-    ['refused', () => of(false), 'Access Denied'],
-    ['unreachable', () => throwError(() => new HttpErrorResponse({ status: 0 })), SERVICE_UNREACHABLE],
+    ['refused', async () => false, 'Access Denied'],
+    ['unreachable', () => Promise.reject(new HttpErrorResponse({ status: 0 })), SERVICE_UNREACHABLE],
   ])('a %s login closes the indicator and shows "Fail"', async (_name, answer, text) => {
     const { page, auth, dialogs, loading } = setUp();
     auth.login.mockImplementation(answer as never);

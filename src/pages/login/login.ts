@@ -1,21 +1,21 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { IonButton, IonContent } from '../../app/shell-elements';
-import { Overlays } from '../../providers/platform/overlays';
-import { AppNavigation } from '../../app/navigation';
-import { AESencryption } from '../../providers/auth-service/aes-encryption';
+import { IonButton, IonContent } from '../../ionic/shell-elements';
+import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
+import { screenVisit } from '../../app/screen-visit';
+import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { RegistrationsInFlight } from '../../providers/auth-service/registrations-in-flight';
+import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { PART_NOT_LOADED, SCREEN_NOT_OPENED, failureText } from '../../providers/board/failure-text';
+import { failureText } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED } from '../../providers/fetch-once';
+import { Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { DeviceInfo } from '../../providers/platform/device-info';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 export interface DriveEntry {
   readonly DriveName: string;
@@ -41,22 +41,18 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
-  private readonly actionSheets = inject(Overlays).actionSheets;
+  private readonly chooser = inject(Chooser);
   private readonly numberField = viewChild.required<ElementRef<HTMLInputElement>>('numberField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
-  /** The visit of this screen: while the navigation reads the same, it is the root. */
-  private readonly visit = this.navigation.visit();
-  // A link can replace the screen without a set root, which leaves the visit as it was.
-  private destroyed = false;
+  private readonly stillWanted = screenVisit();
 
   readonly username = signal('');
   readonly filtermonthwise = signal('');
   readonly driveNames = signal<readonly DriveEntry[]>([]);
   /** Set from the tap on "Login" until its answer or failure: one attempt at a time. */
   readonly attempting = signal(false);
-  private choosingDrive = false;
   protected readonly valid = computed(() => MOBILE_NUMBER.test(this.username()));
 
   constructor() {
@@ -78,7 +74,6 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.focusTimer);
     // The indicator belongs to this screen and goes when another becomes root.
     void this.loading.close();
@@ -99,50 +94,16 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /**
-   * The drive selector: an action sheet with "Exam Event" first and the
-   * service's drives after it, the current choice marked. (A plain action
-   * sheet rather than a select, which would pull every select interface into
-   * the first screen's bundle.)
-   */
-  async chooseDrive(): Promise<void> {
-    // One sheet at a time: a second quick tap would stack another over it.
-    if (this.choosingDrive) return;
-    this.choosingDrive = true;
-    try {
-      await this.showDrives();
-    } catch {
-      await this.dialogs.fail(PART_NOT_LOADED, 'subHeader');
-    } finally {
-      this.choosingDrive = false;
-    }
-  }
-
-  private async showDrives(): Promise<void> {
-    const options = ['Exam Event', ...this.driveNames().map((drive) => drive.DriveName)];
-    const sheet = await this.actionSheets.create({
-      header: 'Exam Event',
-      buttons: [
-        ...options.map((option) => ({
-          text: option,
-          role: option === this.filtermonthwise() ? 'selected' : undefined,
-          cssClass: option === this.filtermonthwise() ? 'drive-option drive-option-selected' : 'drive-option',
-          htmlAttributes: { role: 'radio', 'aria-checked': String(option === this.filtermonthwise()) },
-          handler: () => this.filtermonthwise.set(option),
-        })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
+  /** The drive selector: "Exam Event" first and the service's drives after it, the current choice marked. */
+  chooseDrive(): Promise<void> {
+    const drives = ['Exam Event', ...this.driveNames().map((drive) => drive.DriveName)];
+    const current = this.filtermonthwise();
+    const options = drives.map((drive) => ({ text: drive, selected: drive === current, run: () => this.filtermonthwise.set(drive) }));
+    return this.chooser.choose('Exam Event', options, this.stillWanted, 'subHeader');
   }
 
   protected submitFromKeyboard(): void {
     if (this.valid()) void this.login();
-  }
-
-  private stillRoot(): boolean {
-    return !this.destroyed && this.navigation.visit() === this.visit;
   }
 
   async login(): Promise<void> {
@@ -160,24 +121,24 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       await this.showError(PART_NOT_LOADED);
       return;
     }
-    if (this.destroyed) return;
+    if (!this.stillWanted()) return;
     const driveName = this.filtermonthwise() ?? '';
     const mobileNo = AESencryption(username);
     const encryptedDrive = AESencryption(driveName);
     this.store.set('mobileNo', mobileNo);
     this.store.set('driveNameText', driveName);
     this.store.set('driveName', encryptedDrive);
-    this.auth.login(loginBody(mobileNo, encryptedDrive)).subscribe({
-      next: (allowed) => {
-        // An answer for a screen that was already replaced starts nothing and says nothing.
-        if (this.destroyed) return;
-        if (allowed) void this.afterAllowedLogin(username, mobileNo);
-        else void this.showError('Access Denied');
-      },
-      error: (err: unknown) => {
-        if (!this.destroyed) void this.showError(failureText(err));
-      },
-    });
+    let allowed: boolean;
+    try {
+      allowed = await this.auth.login(loginBody(mobileNo, encryptedDrive));
+    } catch (err) {
+      if (this.stillWanted()) await this.showError(failureText(err));
+      return;
+    }
+    // An answer for a screen that was already replaced starts nothing and says nothing.
+    if (!this.stillWanted()) return;
+    if (allowed) await this.afterAllowedLogin(username, mobileNo);
+    else await this.showError('Access Denied');
   }
 
   private async afterAllowedLogin(username: string, mobileNo: string): Promise<void> {
@@ -203,7 +164,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Moves on to the OTP screen, but only from this very login screen. */
   private async openOtpScreen(): Promise<void> {
-    if (!this.stillRoot()) return;
+    if (!this.stillWanted()) return;
     try {
       await this.navigation.setRoot('OtpVerificationPage');
     } catch {
@@ -228,7 +189,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     const facts = await this.device.facts();
     this.store.set('deviceUUID', facts.uuid ?? '');
     try {
-      await firstValueFrom(this.auth.register(registrationBody(username, facts, SETTINGS.REGISTER_PASSWORD)));
+      await this.auth.register(registrationBody(username, facts, SETTINGS.REGISTER_PASSWORD));
     } catch (err) {
       await this.showError(failureText(err));
       return;

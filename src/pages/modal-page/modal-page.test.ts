@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Overlays } from '../../providers/platform/overlays';
+import { Overlays } from '../../ionic/overlays';
 import { VideoPlayer } from '../../providers/platform/video-player';
 import { SETTINGS } from '../../settings/settings';
 import { ModalPage } from './modal-page';

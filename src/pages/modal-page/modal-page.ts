@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/shell-elements';
-import { Overlays } from '../../providers/platform/overlays';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { Overlays } from '../../ionic/overlays';
 import { VideoPlayer } from '../../providers/platform/video-player';
 import { SETTINGS } from '../../settings/settings';
 

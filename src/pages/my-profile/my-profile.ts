@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
-import { IonInput, IonItem, IonList } from '../../app/list-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 
 addIcons({ arrowBack });
@@ -63,7 +63,7 @@ export class MyProfilePage {
 
   initailProfile(): { found: boolean; rows: ProfileRow[] } {
     const stored = this.store.getJson<unknown>('profileDetails');
-    const profile = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : undefined;
+    const profile = isRecord(stored) ? stored : undefined;
     return {
       found: profile !== undefined,
       rows: PROFILE_FIELDS.map(([label, field]) => ({ label, value: fieldText(profile?.[field]) })),

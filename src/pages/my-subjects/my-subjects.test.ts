@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
-import { NO_ANSWER, address, settle, setUpWorkScreen } from '../work-screen-harness';
+import { NO_ANSWER, address, settle, setUpWorkScreen } from '../../testing/work-screen-harness';
 import { MySubjectsPage } from './my-subjects';
 
 function started() {

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonContent } from '../../app/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
 import { AppNavigation } from '../../app/navigation';
 import { startWithSound } from '../../providers/platform/video-player';
 import { SETTINGS } from '../../settings/settings';

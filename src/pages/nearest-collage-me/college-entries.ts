@@ -1,5 +1,5 @@
 import { BoardEnvelope } from '../../providers/board/board-envelope';
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 
 /** One element of `AllCities`. */
 export interface CityEntry {
@@ -16,14 +16,11 @@ export interface CollegeEntry {
   expanded?: boolean;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The list under `ResponseValue[key]`; missing pieces count as a list without entries. */
 function listIn(answer: BoardEnvelope, key: 'AllCities' | 'AllColleges'): Record<string, unknown>[] {
-  const value = isObject(answer.ResponseValue) ? answer.ResponseValue[key] : undefined;
-  return Array.isArray(value) ? value.filter(isObject) : [];
+  const value = isRecord(answer.ResponseValue) ? answer.ResponseValue[key] : undefined;
+  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 export function citiesOf(answer: BoardEnvelope): CityEntry[] {

@@ -1,14 +1,17 @@
+import { leaveScreen } from '../../testing/leave-screen';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Overlays } from '../../providers/platform/overlays';
+import { Overlays } from '../../ionic/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { NoLoginRecordError, PART_NOT_LOADED, failureText } from '../../providers/board/failure-text';
+import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
+import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CollegeEntry, cityIdText, collegesOf, expandItem, geoText } from './college-entries';
 import { NearestCollageMePage } from './nearest-collage-me';
+import { fakeDialogs } from '../../testing/fake-dialogs';
 
 describe('college entries', () => {
   it.each<[string, CollegeEntry, string]>([
@@ -76,15 +79,7 @@ const CITIES = [
 
 function setUp() {
   const board = new FakeBoard();
-  const loaders: { closed: boolean }[] = [];
-  const dialogs = {
-    loading: vi.fn(() => {
-      const loader = { closed: false };
-      loaders.push(loader);
-      return { close: async () => void (loader.closed = true) };
-    }),
-    fail: vi.fn(async () => undefined),
-  };
+  const { dialogs, loaders } = fakeDialogs();
   type Sheet = { header: string; buttons: { text: string; role?: string; handler?: () => void }[]; dismiss: () => void };
   const sheets: Sheet[] = [];
   const actionSheets = {
@@ -94,7 +89,7 @@ function setUp() {
     }),
   };
   const mapLauncher = { openGeo: vi.fn(async () => undefined) };
-  const navigation = { setRoot: vi.fn(async () => true) };
+  const navigation = { visit: () => 1, setRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BoardRequests, useValue: board },
@@ -295,7 +290,7 @@ describe('NearestCollageMePage', () => {
     const { page, board, loaders, dialogs, choose } = setUp();
     await board.answer(0, { ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Larkmere');
-    page.ngOnDestroy();
+    leaveScreen(page);
     expect(loaders[0].closed).toBe(true);
     await board.answer(1, colleges('Late'));
     expect(page.CollegeNames()).toEqual([]);

@@ -1,16 +1,16 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
-import { IonItem, IonLabel, IonList } from '../../app/list-elements';
-import { Overlays } from '../../providers/platform/overlays';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonItem, IonLabel, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { screenVisit } from '../../app/screen-visit';
 import { ExpandableComponent } from '../../components/expandable/expandable';
-import { endpointKeys } from '../../providers/auth-service/credential-query';
+import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { PART_NOT_LOADED, failureText } from '../../providers/board/failure-text';
+import { failureText } from '../../providers/board/failure-text';
+import { Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { fieldText } from '../../providers/board/field-text';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CityEntry, CollegeEntry, cityIdText, citiesOf, collegesOf, expandItem, geoText } from './college-entries';
 
@@ -18,12 +18,6 @@ addIcons({ arrowBack, navigateOutline });
 
 export const SELECT_CITY = 'Select City';
 export const SELECT_COLLEGE = 'Select College';
-
-interface ChoiceOption {
-  readonly text: string;
-  readonly selected: boolean;
-  readonly run: () => void;
-}
 
 /** The evaluation centres of a city, each with its address and a hand-off to the phone's map app. */
 @Component({
@@ -36,11 +30,10 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
   private readonly dialogs = inject(Dialogs);
-  private readonly actionSheets = inject(Overlays).actionSheets;
+  private readonly chooser = inject(Chooser);
   private readonly mapLauncher = inject(MapLauncher);
   private readonly loading = new ScreenIndicator(this.dialogs);
-  private destroyed = false;
-  private choosing = false;
+  private readonly stillWanted = screenVisit();
   /** Counts city choices; only the answer for the latest one may fill the lists. */
   private cityChoice = 0;
 
@@ -62,7 +55,6 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.loading.close();
   }
 
@@ -70,32 +62,32 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   async loadCities(): Promise<void> {
     try {
       const answer = await this.board.getData('GetAllCities');
-      if (!this.destroyed) this.cityNames.set(citiesOf(answer));
+      if (this.stillWanted()) this.cityNames.set(citiesOf(answer));
     } catch (err) {
-      if (!this.destroyed) await this.dialogs.fail(failureText(err));
+      if (this.stillWanted()) await this.dialogs.fail(failureText(err));
     }
   }
 
   /** The city selector: "Select City" first, then the cities, the current choice marked. */
   chooseCity(): Promise<void> {
     const current = this.selectedCityName();
-    return this.chooseFrom(SELECT_CITY, [
+    return this.chooser.choose(SELECT_CITY, [
       { text: SELECT_CITY, selected: current === undefined, run: () => this.clearCity() },
       ...this.cityNames().map((city) => ({ text: fieldText(city.CityName), selected: city === current, run: () => void this.cityfilter(city) })),
-    ]);
+    ], this.stillWanted);
   }
 
   /** The college selector: "Select College" first, then the chosen city's colleges. */
   chooseCollege(): Promise<void> {
     const current = this.selectedCollegeName();
-    return this.chooseFrom(SELECT_COLLEGE, [
+    return this.chooser.choose(SELECT_COLLEGE, [
       { text: SELECT_COLLEGE, selected: current === undefined, run: () => this.clearCollege() },
       ...this.CollegeNames().map((college) => ({
         text: fieldText(college.CollegeName),
         selected: college === current,
         run: () => this.collegefilter(college),
       })),
-    ]);
+    ], this.stillWanted);
   }
 
   async cityfilter(selectedCityName: CityEntry): Promise<void> {
@@ -108,11 +100,11 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     try {
       const answer = await this.board.getData('GetAllCollegesByCity', endpointKeys.cityId(cityIdText(selectedCityName.CityId)));
       // A later choice owns the lists and the indicator.
-      if (this.destroyed || choice !== this.cityChoice) return;
+      if (!this.stillWanted() || choice !== this.cityChoice) return;
       this.CollegeNames.set(collegesOf(answer));
       await this.loading.close();
     } catch (err) {
-      if (this.destroyed || choice !== this.cityChoice) return;
+      if (!this.stillWanted() || choice !== this.cityChoice) return;
       // The colleges shown belong to the previous city; none are known for this one.
       this.CollegeNames.set([]);
       await this.loading.fail(failureText(err));
@@ -161,42 +153,5 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
 
   private nameOf(entry: CityEntry | CollegeEntry | undefined, field: 'CityName' | 'CollegeName'): string {
     return entry ? fieldText((entry as Record<string, unknown>)[field]) : '';
-  }
-
-  /**
-   * A single-choice action sheet. The choice is acted on once the sheet has
-   * gone: an indicator opened while the sheet is still closing would leave the
-   * screen hidden from assistive technology.
-   */
-  private async chooseFrom(header: string, options: readonly ChoiceOption[]): Promise<void> {
-    // One sheet at a time: a second quick tap would stack another over it.
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      await this.showChoices(header, options);
-    } catch {
-      if (!this.destroyed) await this.dialogs.fail(PART_NOT_LOADED);
-    } finally {
-      this.choosing = false;
-    }
-  }
-
-  private async showChoices(header: string, options: readonly ChoiceOption[]): Promise<void> {
-    let chosen: ChoiceOption | undefined;
-    const sheet = await this.actionSheets.create({
-      header,
-      buttons: [
-        ...options.map((option) => ({
-          text: option.text,
-          role: option.selected ? 'selected' : undefined,
-          htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
-          handler: () => void (chosen = option),
-        })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
-    if (!this.destroyed) chosen?.run();
   }
 }

@@ -6,7 +6,7 @@ import { AppNavigation } from '../../app/navigation';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
-import { MemoryBackend } from '../../providers/key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 import { Dialogs } from '../../providers/platform/dialogs';
 
 function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ContactsInfo: [{ Email: 'desk@board' }] })) {
@@ -18,7 +18,7 @@ function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => P
       ),
       getContacts: vi.fn(contacts),
     },
-    navigation: { setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn() },
+    navigation: { visit: () => 1, setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn() },
     dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined) },
   };
   TestBed.configureTestingModule({

@@ -1,14 +1,16 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
-import { IonInput, IonItem, IonList } from '../../app/list-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
-import { AppNavigation } from '../../app/navigation';
-import { AESencryption } from '../../providers/auth-service/aes-encryption';
+import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
+import { screenVisit } from '../../app/screen-visit';
+import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
+import { isRecord } from '../../providers/board/field-text';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { SCREEN_NOT_OPENED, failureText, serviceText } from '../../providers/board/failure-text';
+import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
@@ -29,7 +31,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly otpField = viewChild.required<IonInput>('otpField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
-  private destroyed = false;
+  private readonly stillWanted = screenVisit();
 
   readonly otpNumber = signal('');
   /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
@@ -46,7 +48,6 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.focusTimer);
     void this.loading.close();
   }
@@ -63,11 +64,11 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     try {
       answer = await this.board.verifyOtp(this.otpNumber());
     } catch (err) {
-      if (!this.destroyed) await this.showError(failureText(err));
+      if (this.stillWanted()) await this.showError(failureText(err));
       return;
     }
     // Another screen replaced this one while the answer was on its way: it must not be moved away from.
-    if (this.destroyed) return;
+    if (!this.stillWanted()) return;
     if (answer.ResponseCode !== SUCCESS) {
       // The typed OTP stays in the field so it can be corrected.
       await this.showError(serviceText(answer.ResponseValue, OTP_REFUSED));
@@ -77,7 +78,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     const profile = Array.isArray(profiles) && profiles.length > 0 ? profiles[0] : undefined;
     if (profile !== undefined) {
       this.store.setJson('profileDetails', profile);
-      const name = profile !== null && typeof profile === 'object' ? (profile as { Name?: unknown }).Name : undefined;
+      const name = isRecord(profile) ? profile['Name'] : undefined;
       this.createUser(typeof name === 'string' ? name : name == null ? '' : String(name));
     } else {
       this.createUser('');

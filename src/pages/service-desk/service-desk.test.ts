@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
-import { MemoryBackend } from '../../providers/key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 import { Dialer } from '../../providers/platform/dialer';
 import { EmailComposerService } from '../../providers/platform/email-composer';
 import { ServiceDeskPage } from './service-desk';

@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/shell-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack, callOutline, mailOutline, printOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialer } from '../../providers/platform/dialer';
 import { EmailComposerService } from '../../providers/platform/email-composer';
@@ -18,10 +18,6 @@ interface ContactCard {
   readonly phoneNumbers: string;
   readonly lines: readonly string[];
   readonly fax: string;
-}
-
-function isContact(value: unknown): value is ContactEntry {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The help desk's contacts as the last OTP verification stored them, with an e-mail draft and a direct call. */
@@ -50,7 +46,7 @@ export class ServiceDeskPage implements AfterViewInit {
 
   loadContacts(): void {
     const stored = this.store.getJson<unknown>('contactDetails');
-    const contacts = Array.isArray(stored) ? stored.filter(isContact) : [];
+    const contacts = Array.isArray(stored) ? stored.filter(isRecord<ContactEntry>) : [];
     this.contactDetails.set(contacts);
     this.cards.set(
       contacts.map((contact) => ({

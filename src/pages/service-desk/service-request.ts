@@ -1,4 +1,4 @@
-import { fieldText } from '../../providers/board/field-text';
+import { fieldText, isRecord } from '../../providers/board/field-text';
 
 /** One element of `ContactsInfo` as stored under `contactDetails`; only these fields are read. */
 export interface ContactEntry {
@@ -44,6 +44,6 @@ export function escapeHtml(text: string): string {
 
 /** The HTML body of the service request, signed with the stored profile's `Name` (nothing without a profile). */
 export function serviceRequestBody(profile: unknown): string {
-  const name = profile !== null && typeof profile === 'object' ? fieldText((profile as { Name?: unknown }).Name) : '';
+  const name = isRecord(profile) ? fieldText(profile['Name']) : '';
   return SERVICE_REQUEST_TEXT + escapeHtml(name);
 }

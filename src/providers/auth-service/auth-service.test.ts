@@ -1,23 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { firstValueFrom } from 'rxjs';
 import { AuthServiceProvider, RegistrationBody } from './auth-service';
-import { AESencryption } from './aes-encryption';
-import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
+import { AESencryption } from '../cipher/aes-encryption';
+import { APP_ID, LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
+import { loginBody, registrationBody } from '../board/request-bodies';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
-import { MemoryBackend } from '../key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 
-const registration: RegistrationBody = {
-  appId: '9',
-  deviceUUID: AESencryption('device-1'),
-  username: AESencryption('9845012376'),
-  password: AESencryption('Evalu'),
-  devicePlatform: AESencryption('android'),
-  deviceModel: AESencryption('Pixel'),
-  platformVersion: AESencryption('14'),
-};
+const registration: RegistrationBody = registrationBody(
+  '9845012376',
+  { uuid: 'device-1', platform: 'android', model: 'Pixel', osVersion: '14' },
+  'Evalu',
+);
 
 function setUp() {
   const database = { InsertLoginInfo: vi.fn().mockResolvedValue(undefined) };
@@ -46,7 +42,7 @@ describe('AuthServiceProvider', () => {
     ])('answered with %s yields %s', async (_name, answer, expected) => {
       const { auth, http, store } = setUp();
       const body = { appId: '9', MobileNumber: AESencryption('9845012376'), DriveName: AESencryption('Drive') };
-      const result = firstValueFrom(auth.login(body));
+      const result = auth.login(body);
       const request = http.expectOne(LOGIN_URL);
       expect(request.request.method).toBe('POST');
       expect(request.request.urlWithParams).toMatch(/AuthenticateUser\?$/);
@@ -58,14 +54,14 @@ describe('AuthServiceProvider', () => {
 
     it("another code with a text fails with the service's text", async () => {
       const { auth, http } = setUp();
-      const result = firstValueFrom(auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' }));
+      const result = auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' });
       http.expectOne(LOGIN_URL).flush({ ResponseCode: '05', ResponseValue: 'Drive closed' });
       await expect(result).rejects.toThrow('Drive closed');
     });
 
     it('an error status fails the result', async () => {
       const { auth, http } = setUp();
-      const result = firstValueFrom(auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' }));
+      const result = auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' });
       http.expectOne(LOGIN_URL).flush('down', { status: 503, statusText: 'Unavailable' });
       await expect(result).rejects.toMatchObject({ status: 503 });
     });
@@ -74,9 +70,8 @@ describe('AuthServiceProvider', () => {
   describe('register', () => {
     it('on "01" writes the encrypted token first and stores the login record exactly as sent', async () => {
       const { auth, http, store, database } = setUp();
-      const result = firstValueFrom(auth.register(registration));
+      const result = auth.register(registration);
       const request = http.expectOne(REGISTER_URL);
-      expect(Object.keys(request.request.body)).toEqual(Object.keys(registration));
       request.flush({ ResponseCode: '01', UserToken: 'tok-123' });
       expect(await result).toBe(true);
       expect(store.get('UserToken')).toBe(AESencryption('tok-123'));
@@ -93,7 +88,7 @@ describe('AuthServiceProvider', () => {
 
     it('an answer without UserToken stores the encryption of the empty text', async () => {
       const { auth, http, store, database } = setUp();
-      const result = firstValueFrom(auth.register(registration));
+      const result = auth.register(registration);
       http.expectOne(REGISTER_URL).flush({ ResponseCode: '01' });
       await result;
       expect(store.get('UserToken')).toBe(AESencryption(''));
@@ -102,7 +97,7 @@ describe('AuthServiceProvider', () => {
 
     it('a refused registration still yields true, replaces the token and stores no record', async () => {
       const { auth, http, store, database } = setUp();
-      const result = firstValueFrom(auth.register(registration));
+      const result = auth.register(registration);
       http.expectOne(REGISTER_URL).flush({ ResponseCode: '23', UserToken: 'other' });
       expect(await result).toBe(true);
       expect(store.get('UserToken')).toBe(AESencryption('other'));
@@ -111,7 +106,7 @@ describe('AuthServiceProvider', () => {
 
     it('a failed request stores nothing', async () => {
       const { auth, http, store, database } = setUp();
-      const result = firstValueFrom(auth.register(registration));
+      const result = auth.register(registration);
       http.expectOne(REGISTER_URL).error(new ProgressEvent('error'));
       await expect(result).rejects.toBeTruthy();
       expect(store.get('UserToken')).toBeNull();
@@ -122,7 +117,7 @@ describe('AuthServiceProvider', () => {
       const { auth, http, database } = setUp();
       database.InsertLoginInfo.mockRejectedValue(new Error('disk full'));
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const result = firstValueFrom(auth.register(registration));
+      const result = auth.register(registration);
       http.expectOne(REGISTER_URL).flush({ ResponseCode: '01', UserToken: 't' });
       expect(await result).toBe(true);
       await vi.waitFor(() => expect(warn).toHaveBeenCalled());
@@ -130,9 +125,31 @@ describe('AuthServiceProvider', () => {
     });
   });
 
+  // The board reads the bodies by position as well as by name: the keys go
+  // over the wire in exactly this order.
+  it.each([
+    ['login', () => loginBody(AESencryption('9845012376'), AESencryption('Drive')), LOGIN_URL, ['appId', 'MobileNumber', 'DriveName']],
+    [
+      'registration',
+      () => registration,
+      REGISTER_URL,
+      ['appId', 'deviceUUID', 'username', 'password', 'devicePlatform', 'deviceModel', 'platformVersion'],
+    ],
+  ] as const)('the %s body goes out with its keys in order', async (name, body, url, keys) => {
+    const { auth, http } = setUp();
+    const sent = body();
+    const result = name === 'login' ? auth.login(sent as never) : auth.register(sent as never);
+    const request = http.expectOne(url);
+    const wire = JSON.parse(request.request.serializeBody() as string) as Record<string, string>;
+    expect(Object.keys(wire)).toEqual(keys);
+    expect(wire['appId']).toBe(APP_ID);
+    request.flush({ ResponseCode: '01' });
+    await result;
+  });
+
   it('logout and getToken send nothing', async () => {
     const { auth, http } = setUp();
-    expect(await firstValueFrom(auth.logout())).toBe(true);
+    expect(await auth.logout()).toBe(true);
     expect(auth.getToken()).toBeUndefined();
     http.verify();
   });

@@ -1,14 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { DatabaseProvider } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
-import { AESencryption as encrypt, loadAESencryption } from './aes-encryption';
+import { AESencryption as encrypt, loadAESencryption } from '../cipher/aes-encryption';
 import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { REFUSED, SUCCESS, asEnvelope } from '../board/board-envelope';
 import { ServiceAnswerError } from '../board/failure-text';
 import type { LoginBody, RegistrationBody } from '../board/request-bodies';
-import { RegistrationsInFlight } from './registrations-in-flight';
+import { RegistrationsInFlight } from '../board/registrations-in-flight';
 
 export type { LoginBody, RegistrationBody };
 
@@ -21,21 +21,17 @@ export class AuthServiceProvider {
   private readonly registrations = inject(RegistrationsInFlight);
   private readonly token: string | undefined = undefined;
 
-  /** Yields true when the number may sign in for the drive, false when refused. */
-  login(credentials: LoginBody): Observable<boolean> {
-    return this.http.post<unknown>(LOGIN_URL, credentials).pipe(
-      map(asEnvelope),
-      map((answer) => {
-        if (answer.ResponseCode === SUCCESS) return true;
-        if (answer.ResponseCode === REFUSED) return false;
-        // Any other code must still end the attempt: the service's reason when
-        // it gave one, otherwise a plain refusal.
-        if (typeof answer.ResponseValue === 'string' && answer.ResponseValue.trim() !== '') {
-          throw new ServiceAnswerError(answer.ResponseValue);
-        }
-        return false;
-      }),
-    );
+  /** Resolves true when the number may sign in for the drive, false when refused. */
+  async login(credentials: LoginBody): Promise<boolean> {
+    const answer = asEnvelope(await firstValueFrom(this.http.post<unknown>(LOGIN_URL, credentials)));
+    if (answer.ResponseCode === SUCCESS) return true;
+    if (answer.ResponseCode === REFUSED) return false;
+    // Any other code must still end the attempt: the service's reason when
+    // it gave one, otherwise a plain refusal.
+    if (typeof answer.ResponseValue === 'string' && answer.ResponseValue.trim() !== '') {
+      throw new ServiceAnswerError(answer.ResponseValue);
+    }
+    return false;
   }
 
   /**
@@ -43,27 +39,23 @@ export class AuthServiceProvider {
    * before the result is delivered, whatever the code; a login record is
    * stored only on success, and the insert is not waited for.
    */
-  register(credentials: RegistrationBody): Observable<boolean> {
-    return this.http.post<unknown>(REGISTER_URL, credentials).pipe(
-      map(asEnvelope),
-      map((answer) => {
-        const token = answer.UserToken === undefined || answer.UserToken === null ? '' : String(answer.UserToken);
-        const userToken = encrypt(token);
-        this.store.set('UserToken', userToken);
-        if (answer.ResponseCode === SUCCESS) {
-          this.InsertLoginInfo(
-            credentials.username,
-            credentials.deviceUUID,
-            credentials.password,
-            credentials.devicePlatform,
-            credentials.deviceModel,
-            credentials.platformVersion,
-            userToken,
-          );
-        }
-        return true;
-      }),
-    );
+  async register(credentials: RegistrationBody): Promise<boolean> {
+    const answer = asEnvelope(await firstValueFrom(this.http.post<unknown>(REGISTER_URL, credentials)));
+    const token = answer.UserToken === undefined || answer.UserToken === null ? '' : String(answer.UserToken);
+    const userToken = encrypt(token);
+    this.store.set('UserToken', userToken);
+    if (answer.ResponseCode === SUCCESS) {
+      this.InsertLoginInfo(
+        credentials.username,
+        credentials.deviceUUID,
+        credentials.password,
+        credentials.devicePlatform,
+        credentials.deviceModel,
+        credentials.platformVersion,
+        userToken,
+      );
+    }
+    return true;
   }
 
   /** Stores a login record; the outcome is deliberately not reported. */
@@ -97,8 +89,8 @@ export class AuthServiceProvider {
     return this.token;
   }
 
-  logout(): Observable<boolean> {
-    return of(true);
+  async logout(): Promise<boolean> {
+    return true;
   }
 }
 

@@ -12,5 +12,6 @@ export const REFUSED = '23';
 
 /** Answers are JSON, but not always objects; anything else reads as an empty envelope. */
 export function asEnvelope(answer: unknown): BoardEnvelope {
+  // Not isRecord: that lives with the screens' field reading, outside the first bundle.
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as BoardEnvelope) : {};
 }

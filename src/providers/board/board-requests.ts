@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../key-value/key-value-store';
 import { BOARD_PATHS, BoardEndpoint, DRIVENAME_URL, VERIFYOTP_URL, boardUrl } from './board-addresses';
 import { BoardEnvelope, asEnvelope } from './board-envelope';
-import { CredentialForm, CredentialQuery, endpointKeys } from '../auth-service/credential-query';
+import { CredentialForm, CredentialQuery, endpointKeys } from './credential-query';
 import { DeviceNotificationBody, deviceNotificationBody, verifyOtpBody } from './request-bodies';
 
 /** Which form of the credential block each data endpoint takes. */

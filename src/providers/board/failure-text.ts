@@ -2,11 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 export const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
 
-/** Code the app fetches after its start could not be fetched (on the web, usually the connection). */
-export const PART_NOT_LOADED = 'Part of the app could not be loaded. Please check the connection and try again.';
-
-export const SCREEN_NOT_OPENED = 'The next screen could not be opened. Please check the connection and try again.';
-
 /** Raised when the phone holds no login record for the stored mobile number. */
 export class NoLoginRecordError extends Error {
   constructor() {

@@ -1,4 +1,4 @@
-import { AESencryption } from '../auth-service/aes-encryption';
+import { AESencryption } from '../cipher/aes-encryption';
 import type { DeviceFacts } from '../platform/device-info';
 import { APP_ID } from './board-addresses';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_BACKEND, KeyValueStore } from './key-value-store';
-import { MemoryBackend } from './memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 
 async function startWith(backend: MemoryBackend): Promise<KeyValueStore> {
   TestBed.resetTestingModule();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatePicker, DatePickerOptions } from '@capacitor-community/date-picker';
-import { Overlays } from './overlays';
+import { Overlays } from '../../ionic/overlays';
 import { isNative, nativePlatform } from './native-platform';
 
 /** Reads "yyyy-MM-dd" as a local calendar day. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Overlays } from './overlays';
+import { Overlays } from '../../ionic/overlays';
 import { Dialogs } from './dialogs';
 
 function fakeLoading() {

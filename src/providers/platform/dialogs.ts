@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlays } from './overlays';
+import { PART_NOT_LOADED } from '../fetch-once';
+import { overlayOpen } from './overlay-open';
+import { Overlays } from '../../ionic/overlays';
 
 /** An open loading indicator; closing it twice is harmless. */
 export interface LoadingHandle {
@@ -14,10 +16,7 @@ export interface LoadingHandle {
  * nothing stands over the screen any more.
  */
 function releaseScreenIfNoOverlay(): void {
-  const open = document.querySelectorAll(
-    'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
-  );
-  if (open.length === 0) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  if (!overlayOpen()) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
 }
 
 /** Alerts and loading indicators. */
@@ -102,6 +101,11 @@ export class Dialogs {
   }
 }
 
+/** The "Fail" alert, with the text where the caller asks (the alert's own default otherwise). */
+function failAlert(dialogs: Dialogs, text: string, placement?: 'subHeader' | 'message'): Promise<void> {
+  return placement ? dialogs.fail(text, placement) : dialogs.fail(text);
+}
+
 /**
  * A screen's one loading indicator: showing it again takes the previous one
  * down, and a failure takes it down before the "Fail" alert appears.
@@ -124,6 +128,60 @@ export class ScreenIndicator {
 
   async fail(text: string, placement?: 'subHeader' | 'message'): Promise<void> {
     await this.close();
-    await (placement ? this.dialogs.fail(text, placement) : this.dialogs.fail(text));
+    await failAlert(this.dialogs, text, placement);
+  }
+}
+
+export interface ChoiceOption {
+  readonly text: string;
+  /** The current choice, marked in the sheet. */
+  readonly selected: boolean;
+  readonly run: () => void;
+}
+
+/**
+ * The app's single-choice selector: an action sheet with the options, the
+ * current one marked, and "Cancel". (A plain action sheet rather than a select,
+ * which would pull every select interface into the bundles.) One sheet stands
+ * at a time: a second quick tap would stack another over it.
+ */
+@Injectable({ providedIn: 'root' })
+export class Chooser {
+  private readonly actionSheets = inject(Overlays).actionSheets;
+  private readonly dialogs = inject(Dialogs);
+  private open = false;
+
+  /**
+   * Shows the sheet and runs the chosen option once the sheet has gone, if the
+   * screen still wants it: an indicator opened while the sheet is still
+   * closing would leave the screen hidden from assistive technology. A sheet
+   * whose code cannot be fetched says so; the next tap tries again.
+   */
+  async choose(header: string, options: readonly ChoiceOption[], stillWanted: () => boolean, failPlacement?: 'subHeader'): Promise<void> {
+    if (this.open) return;
+    this.open = true;
+    let chosen: ChoiceOption | undefined;
+    try {
+      const sheet = await this.actionSheets.create({
+        header,
+        buttons: [
+          ...options.map((option) => ({
+            text: option.text,
+            role: option.selected ? 'selected' : undefined,
+            htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
+            handler: () => void (chosen = option),
+          })),
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } catch {
+      if (stillWanted()) await failAlert(this.dialogs, PART_NOT_LOADED, failPlacement);
+      return;
+    } finally {
+      this.open = false;
+    }
+    if (stillWanted()) chosen?.run();
   }
 }

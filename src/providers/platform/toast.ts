@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlays } from './overlays';
+import { Overlays } from '../../ionic/overlays';
 
 /** Short messages at the edge of the screen (Ionic's toast on every platform). */
 @Injectable({ providedIn: 'root' })

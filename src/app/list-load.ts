@@ -1,9 +1,9 @@
 import { inject, signal } from '@angular/core';
-import { AppNavigation } from '../../app/navigation';
-import { BoardEnvelope } from '../../providers/board/board-envelope';
-import { failureText } from '../../providers/board/failure-text';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
-import { TableRow, listRows } from './table-row';
+import { TableRow, listRows } from '../components/paged-table/table-row';
+import { BoardEnvelope } from '../providers/board/board-envelope';
+import { failureText } from '../providers/board/failure-text';
+import { Dialogs, ScreenIndicator } from '../providers/platform/dialogs';
+import { screenVisit } from './screen-visit';
 
 /**
  * The load of a screen that shows one list from the board in a paged table:
@@ -11,11 +11,8 @@ import { TableRow, listRows } from './table-row';
  * that changes nothing. Created in the screen's injection context.
  */
 export class ListLoad {
-  private readonly navigation = inject(AppNavigation);
+  private readonly stillWanted = screenVisit();
   private readonly loader = new ScreenIndicator(inject(Dialogs));
-  // Set root replaces the screen; a late answer must not reach the next one.
-  private readonly visit = this.navigation.visit();
-  private ended = false;
 
   readonly rows = signal<readonly TableRow[]>([]);
 
@@ -25,10 +22,10 @@ export class ListLoad {
     try {
       list = (await request()).ResponseValue;
     } catch (err) {
-      if (!this.gone()) await this.loader.fail(failureText(err));
+      if (this.stillWanted()) await this.loader.fail(failureText(err));
       return;
     }
-    if (this.gone()) return;
+    if (!this.stillWanted()) return;
     // The answer's code is not read: whatever list comes back is shown, and anything else is no rows.
     this.rows.set(listRows(list) ?? []);
     await this.loader.close();
@@ -36,11 +33,6 @@ export class ListLoad {
 
   /** The screen is going: its indicator goes with it. */
   end(): void {
-    this.ended = true;
     void this.loader.close();
-  }
-
-  private gone(): boolean {
-    return this.ended || this.navigation.visit() !== this.visit;
   }
 }

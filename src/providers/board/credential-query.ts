@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider, LoginRecord } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
-import { APP_ID } from '../board/board-addresses';
-import { NoLoginRecordError } from '../board/failure-text';
+import { APP_ID } from './board-addresses';
+import { NoLoginRecordError } from './failure-text';
 import { RegistrationsInFlight } from './registrations-in-flight';
 
 export type CredentialForm = 'full' | 'short';

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
-import { fetchOnce } from '../fetch-once';
+import { fetchOnce } from '../providers/fetch-once';
 import type { OverlayKit } from './overlay-kit';
 
 /** Fetches the overlay kit's module; tests hand in their own. */

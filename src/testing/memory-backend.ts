@@ -1,4 +1,4 @@
-import { KeyValueBackend } from './key-value-backend';
+import { KeyValueBackend } from '../providers/key-value/key-value-backend';
 
 /** A key-value backend in memory, for tests; `items` is what a restart would find. */
 export class MemoryBackend implements KeyValueBackend {

@@ -1,27 +1,28 @@
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { resolveImport, sourceFiles, staticImports } from './source-imports';
+import { resolveImport, sourceFiles, staticImports } from '../../tools/source-imports';
 
 // The first bundle draws the login screen and nothing else. Ionic's standalone
 // module refers to every Ionic component and overlay, and whatever Ionic piece
 // any file uses ships with whichever bundle loads that module. So:
-// - the elements come from app/shell-elements.ts (what the shell and the login
-//   screen draw) and app/list-elements.ts (list, item, label and text field,
-//   for later screens only); screens build anything else from their own markup;
+// - the elements come from shell-elements.ts (what the shell and the login
+//   screen draw) and list-elements.ts (list, item, label and text field, for
+//   later screens only), both in this folder; screens build anything else from
+//   their own markup;
 // - Ionic's module is loaded only by the overlay kit and the side menu's
 //   element, which the first bundle reaches through import() alone;
 // - the first bundle (main.ts and what it imports statically) loads neither,
 //   nor the list elements: the login screen draws its two lines itself.
 
 const SRC = resolve('src');
-const SHELL_ELEMENTS = resolve(SRC, 'app/shell-elements.ts');
-const LIST_ELEMENTS = resolve(SRC, 'app/list-elements.ts');
+const SHELL_ELEMENTS = resolve(SRC, 'ionic/shell-elements.ts');
+const LIST_ELEMENTS = resolve(SRC, 'ionic/list-elements.ts');
 
 /** The files that may load Ionic's standalone module, and what each takes from it. */
 const LAZY_IONIC = new Map([
-  [resolve(SRC, 'providers/platform/overlay-kit.ts'), ['ActionSheetController', 'AlertController', 'LoadingController', 'ModalController', 'ToastController']],
-  [resolve(SRC, 'app/side-menu-element.ts'), ['IonMenu']],
+  [resolve(SRC, 'ionic/overlay-kit.ts'), ['ActionSheetController', 'AlertController', 'LoadingController', 'ModalController', 'ToastController']],
+  [resolve(SRC, 'ionic/side-menu-element.ts'), ['IonMenu']],
 ]);
 
 /** The files that define Ionic elements, and which. */
@@ -43,7 +44,7 @@ function deferredImports(file: string): string[] {
   const template = readFileSync(file.replace(/\.ts$/, '.html'), 'utf8');
   const deferred = template.indexOf('@defer');
   const drawnFirst = template.slice(0, deferred);
-  return deferred >= 0 && !/<ion-(menu|list|item|label)\b/.test(drawnFirst) ? ['./side-menu-element', './list-elements'] : [];
+  return deferred >= 0 && !/<ion-(menu|list|item|label)\b/.test(drawnFirst) ? ['../ionic/side-menu-element', '../ionic/list-elements'] : [];
 }
 
 /** What the first bundle loads: every file and package reached from `entry` by static imports. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { CredentialQuery, credentialQuery, endpointKeys } from './credential-query';
 import { RegistrationsInFlight } from './registrations-in-flight';
-import { NoLoginRecordError } from '../board/failure-text';
+import { NoLoginRecordError } from './failure-text';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND } from '../key-value/key-value-store';
-import { MemoryBackend } from '../key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 
 const record = { UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
 

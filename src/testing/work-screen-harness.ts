@@ -10,6 +10,7 @@ import { DatabaseProvider, LoginRecord } from '../providers/database/database';
 import { KeyValueStore } from '../providers/key-value/key-value-store';
 import { DatePickerService } from '../providers/platform/date-picker';
 import { Dialogs } from '../providers/platform/dialogs';
+import { fakeDialogs } from './fake-dialogs';
 
 /** A stored login record whose values carry the Base64 characters a query must not touch. */
 export const RECORD: LoginRecord = { id: 1, UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
@@ -23,15 +24,7 @@ export function address(endpoint: 'GetMarkerSubjectDetails' | 'GetSubjectDetails
 }
 
 export function setUpWorkScreen<T>(create: () => T, options: { records?: LoginRecord[] } = {}) {
-  const loaders: { closed: boolean }[] = [];
-  const dialogs = {
-    loading: vi.fn(() => {
-      const loader = { closed: false };
-      loaders.push(loader);
-      return { close: async () => void (loader.closed = true) };
-    }),
-    fail: vi.fn(async () => undefined),
-  };
+  const { dialogs, loaders, indicatorUp } = fakeDialogs();
   let visits = 1;
   const navigation = {
     disableMenu: vi.fn(),
@@ -69,7 +62,7 @@ export function setUpWorkScreen<T>(create: () => T, options: { records?: LoginRe
       await settle();
       return http.expectOne(() => true);
     },
-    indicatorUp: () => loaders.some((loader) => !loader.closed),
+    indicatorUp,
   };
 }
 
