@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp, IonContent, IonHeader, IonRouterOutlet, IonTitle, IonToolbar } from '../ionic/shell-elements';
 import { IonItem, IonLabel, IonList } from '../ionic/list-elements';
@@ -11,6 +11,10 @@ import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { focusScreenTop } from './screen-focus';
+import { isNative } from '../providers/platform/native-platform';
+import { PUSH_ENABLED } from '../providers/push/push-enabled';
+import { PushRegistration } from '../providers/push/push-registration';
+import { NotificationTaps } from './notification-taps';
 
 @Component({
   selector: 'app-root',
@@ -26,6 +30,8 @@ export class MyApp {
   private readonly backButton = inject(BackButtonRule);
   private readonly overlays = inject(Overlays);
   private readonly nav = viewChild.required(IonRouterOutlet);
+  private readonly injector = inject(Injector);
+  private readonly pushEnabled = inject(PUSH_ENABLED);
 
   readonly rootPage = 'LoginPage' as const;
   protected readonly menuId = MENU_ID;
@@ -65,6 +71,16 @@ export class MyApp {
       () => this.nav().canGoBack(),
       () => void this.nav().pop(),
     );
+    if (this.pushEnabled && isNative()) await this.startPushNotifications();
+  }
+
+  /**
+   * A push build on a phone: notifications tapped (also the one that started
+   * the app) or arriving while it is open, and the phone's current token.
+   */
+  private async startPushNotifications(): Promise<void> {
+    await this.injector.get(NotificationTaps).start();
+    await this.injector.get(PushRegistration).start();
   }
 
   get backButtonPressedOnceToExit(): boolean {

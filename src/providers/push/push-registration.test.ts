@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { AESencryption } from '../auth-service/aes-encryption';
+import { AESencryption } from '../cipher/aes-encryption';
 import { BoardRequests } from '../board/board-requests';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
-import { MemoryBackend } from '../key-value/memory-backend';
+import { MemoryBackend } from '../../testing/memory-backend';
 import { DeviceInfo } from '../platform/device-info';
 import { Dialogs } from '../platform/dialogs';
 import { PUSH_NOTIFICATIONS } from '../platform/push-notifications';
 import { FakePushNotifications } from '../../testing/fake-push-notifications';
-import { PERMISSION_SENTENCE, PUSH_ENABLED, PushRegistration } from './push-registration';
+import { PUSH_ENABLED } from './push-enabled';
+import { PERMISSION_SENTENCE, PushRegistration } from './push-registration';
 
 const NUMBER = '9845012376';
 const OTHER_NUMBER = '0824419357';

@@ -1,5 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { loadAESencryption } from '../auth-service/aes-encryption';
+import { Injectable, inject } from '@angular/core';
+import { loadAESencryption } from '../cipher/aes-encryption';
 import { BoardRequests } from '../board/board-requests';
 import { encryptedNumberNotificationBody } from '../board/request-bodies';
 import { DatabaseProvider } from '../database/database';
@@ -7,13 +7,7 @@ import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { DeviceInfo } from '../platform/device-info';
 import { Dialogs } from '../platform/dialogs';
 import { PUSH_NOTIFICATIONS } from '../platform/push-notifications';
-import { SETTINGS } from '../../settings/settings';
-
-/** Whether this build asks for the board's push notifications (PUSH_NOTIFICATIONS=1). */
-export const PUSH_ENABLED = new InjectionToken<boolean>('PUSH_ENABLED', {
-  providedIn: 'root',
-  factory: () => SETTINGS.PUSH_NOTIFICATIONS,
-});
+import { PUSH_ENABLED } from './push-enabled';
 
 /** The one sentence shown before the phone's own prompt. */
 export const PERMISSION_SENTENCE =
