@@ -79,6 +79,8 @@ export class MyApp {
    * the app) or arriving while it is open, and the phone's current token.
    */
   private async startPushNotifications(): Promise<void> {
+    // Asked for here, not injected: a build without push creates none of it,
+    // and the database still opens with the login screen.
     await this.injector.get(NotificationTaps).start();
     await this.injector.get(PushRegistration).start();
   }

@@ -14,7 +14,6 @@ import { MemoryBackend } from '../../testing/memory-backend';
 import { DeviceInfo } from '../../providers/platform/device-info';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { SETTINGS } from '../../settings/settings';
-import { PUSH_ENABLED } from '../../providers/push/push-enabled';
 import { PushRegistration } from '../../providers/push/push-registration';
 import { Dialogs } from '../../providers/platform/dialogs';
 
@@ -25,7 +24,7 @@ function later<T>() {
   return { promise, resolve };
 }
 
-function setUp(options: { known?: boolean; records?: number; lookupFails?: boolean; push?: boolean } = {}) {
+function setUp(options: { known?: boolean; records?: number; lookupFails?: boolean } = {}) {
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
   const fakes = {
     auth: { login: vi.fn(async () => true), register: vi.fn(async () => true), prepareCipher: vi.fn(() => Promise.resolve()) },
@@ -64,7 +63,6 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       { provide: DeviceInfo, useValue: fakes.device },
       { provide: Overlays, useValue: { actionSheets: fakes.actionSheets } },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
-      { provide: PUSH_ENABLED, useValue: options.push ?? false },
       { provide: PushRegistration, useValue: fakes.push },
     ],
   });
@@ -137,18 +135,13 @@ describe('LoginPage', () => {
     });
   });
 
-  it.each([
-    ['a push build: the board has the token for this number now', true, 1],
-    ['the default build: nothing of push', false, 0],
-  ])('after the registration\'s notification request (it carries registerID), %s', async (_case, push, noted) => {
-    const { page, store, board, push: registration } = setUp({ known: false, push });
+  it('tells the push registration which token the registration\'s notification request carried', async () => {
+    const { page, store, board, push } = setUp({ known: false });
     store.set('registerID', 'phone-token-1');
     page.username.set('9845012376');
     await page.login();
-    await vi.waitFor(() => expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1));
-    await new Promise((done) => setTimeout(done, 20));
-    expect(registration.sentWithRegistration).toHaveBeenCalledTimes(noted);
-    if (noted) expect(registration.sentWithRegistration).toHaveBeenCalledWith(AESencryption('9845012376'), 'phone-token-1');
+    await vi.waitFor(() => expect(push.sentWithRegistration).toHaveBeenCalledExactlyOnceWith(AESencryption('9845012376'), 'phone-token-1'));
+    expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1);
   });
 
   it.each([

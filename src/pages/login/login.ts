@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EnvironmentInjector, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { IonButton, IonContent } from '../../ionic/shell-elements';
 import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
 import { screenVisit } from '../../app/screen-visit';
@@ -15,7 +15,6 @@ import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { PUSH_ENABLED } from '../../providers/push/push-enabled';
 import { PushRegistration } from '../../providers/push/push-registration';
 import { DeviceInfo } from '../../providers/platform/device-info';
 
@@ -48,9 +47,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
-  /** The app's own injector: the registration's end often comes after this screen has gone. */
-  private readonly appInjector = inject(EnvironmentInjector);
-  private readonly pushEnabled = inject(PUSH_ENABLED);
+  private readonly push = inject(PushRegistration);
   private readonly stillWanted = screenVisit();
 
   readonly username = signal('');
@@ -217,18 +214,11 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   registerWithServer(username: string, deviceUuid: string | undefined): void {
     const registerId = this.store.get('registerID');
     this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).then(
-      () => (this.pushEnabled ? this.notePushTokenSent(AESencryption(username), registerId) : undefined),
+      // A push build: the request carried the phone's token, if it had one, so
+      // the verification to come need not send it again for this number.
+      () => this.push.sentWithRegistration(AESencryption(username), registerId),
       () => undefined,
     );
-  }
-
-  /**
-   * A push build: the request carried the phone's token (if it had one), so
-   * the verification to come need not send it again for this number.
-   */
-  private async notePushTokenSent(encryptedNumber: string, token: string | null): Promise<void> {
-    // Asked for only here, so a build without push never creates it.
-    await this.appInjector.get(PushRegistration).sentWithRegistration(encryptedNumber, token);
   }
 
   showLoading(): void {

@@ -139,6 +139,7 @@ describe('PushRegistration', () => {
     const phone = start({ enabled: false });
     await phone.registration.start();
     await phone.verified();
+    await phone.registration.sentWithRegistration(AESencryption(NUMBER), 'phone-token-1');
     phone.push.refresh('phone-token-2');
     await settle();
     expect(phone.push.prompts + phone.push.registrations).toBe(0);
