@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { existsSync } from 'node:fs';
 
 /**
  * Only a developer who points a device build at the simulator sets this at
@@ -20,6 +21,22 @@ const nativeHttp = process.env['NATIVE_HTTP'] === '1';
 /** Where the SQLite plugin keeps the app's database on iOS. */
 export const IOS_DATABASE_FOLDER = 'Library/CapacitorDatabase';
 
+/**
+ * Opt-in, at build time and again at `npx cap sync` time: the board's push
+ * notifications (README, "Push notifications"). The plugin is in both native
+ * projects either way and does nothing until the app registers. Here the
+ * setting states that iOS draws no banner while the app is open (the app
+ * shows its own toast), and warns when the board's Firebase file for Android
+ * is missing.
+ */
+const pushNotifications = process.env['PUSH_NOTIFICATIONS'] === '1';
+if (pushNotifications && !existsSync('android/app/google-services.json')) {
+  console.warn(
+    'PUSH_NOTIFICATIONS=1 but android/app/google-services.json is missing: an Android build without it stops ' +
+      "when it asks for a push token. Put the board's Firebase file there (it is never committed).",
+  );
+}
+
 /** The screens' header colour (Ionic's primary). */
 const HEADER_COLOUR = '#0054E9';
 
@@ -36,6 +53,7 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: nativeHttp },
     // The plugin makes this folder excluded from iCloud and device backups; its default, Documents/, is backed up.
     CapacitorSQLite: { iosDatabaseLocation: IOS_DATABASE_FOLDER },
+    ...(pushNotifications ? { PushNotifications: { presentationOptions: [] } } : {}),
     SplashScreen: { launchAutoHide: false },
     // A strip of its own in the header's colour, so the header is never drawn under the clock.
     StatusBar: { overlaysWebView: false, backgroundColor: HEADER_COLOUR },

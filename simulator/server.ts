@@ -11,7 +11,7 @@ import { ROUTES, answerBoard } from './routes';
 import { loadScenario, type Scenario } from './scenario';
 import { loadSettings } from './settings';
 import { answerControl } from './test-controls';
-import { createState, logRequest } from './state';
+import { createState, logRequest, notificationKeyLine } from './state';
 
 export { APP_ID } from './checks';
 export { FAULT_KINDS, type Fault, type FaultKind } from './faults';
@@ -80,6 +80,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const entry = logRequest(state, crypto, { method, url: req.url ?? '', path, rawQuery, query, body });
     const reply = () => send(res, answerBoard({ method, path, query, text, parsed }, board), entry);
     const route = ROUTES.get(path);
+    if (route?.name === 'SaveDeviceNotification' && !quiet) console.log(notificationKeyLine(entry));
     // A faulted request is not processed: a faulted registration issues no token.
     const fault = route ? takeFault(state.faults, route.name) : undefined;
     if (!fault) return reply();

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createFieldCrypto } from './field-crypto';
 import type { Scenario } from './scenario';
+import { createState, logRequest, notificationKeyLine } from './state';
 import { startSimulator, type LogEntry, type RunningSimulator } from './server';
 import {
   FIRST,
@@ -15,6 +17,7 @@ import {
   rawRequest,
   register,
   registerBody,
+  settings,
   type Who,
 } from './test-support';
 
@@ -247,5 +250,21 @@ describe('data per evaluator, drive and day', () => {
     expect((await get('GetAllCollegesByCity', first, '&CityId=99999')).AllColleges).toEqual([]);
     const bad = await getJson(sim.url, `${V2}/GetAllCollegesByCity?${credentialQuery(first)}&CityId=${enc('1')}`);
     expect(bad.ResponseCode).toBe('23');
+  });
+});
+
+describe('the device-notification line a developer reads', () => {
+  const crypto = createFieldCrypto(settings.Serverkey, settings.ClientIV);
+  const line = (body: Record<string, unknown>) =>
+    notificationKeyLine(logRequest(createState(), crypto, { method: 'POST', url: '/', path: '/', rawQuery: null, query: [], body }));
+
+  it.each([
+    ['a push token', enc('fcm-token:APA91b'), 'NotificationKey "fcm-token:APA91b"'],
+    ['no token', enc(''), 'NotificationKey "" (no push token)'],
+    ['a key that does not decrypt', 'not-a-field', 'NotificationKey does not decrypt'],
+  ])('shows %s in plain text', (_case, NotificationKey, shown) => {
+    expect(line({ appId: '9', userName: enc(FIRST.number), NotificationKey })).toBe(
+      `  device notification for ${FIRST.number}: ${shown}`,
+    );
   });
 });

@@ -105,3 +105,17 @@ export function logRequest(
   state.log.push(entry);
   return entry;
 }
+
+/**
+ * The line printed for each device-notification request, so a developer sees
+ * a phone's push token arrive (or that it sent none).
+ */
+export function notificationKeyLine(entry: Pick<LogEntry, 'body' | 'decrypted'>): string {
+  const who = entry.decrypted?.userName ?? 'an unreadable number';
+  const key = entry.decrypted?.NotificationKey;
+  const sent = entry.body !== null && typeof entry.body === 'object' && 'NotificationKey' in entry.body;
+  const what =
+    key === undefined ? (sent ? 'does not decrypt' : 'missing') : key === '' ? '"" (no push token)' : JSON.stringify(key);
+  return `  device notification for ${who}: NotificationKey ${what}`;
+}
+

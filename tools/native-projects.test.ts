@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -64,6 +65,23 @@ describe('native projects', () => {
   it('iOS: the database lives in a Library folder that backups leave out, not in Documents or Caches', () => {
     const location = (config.plugins?.['CapacitorSQLite'] as { iosDatabaseLocation?: string } | undefined)?.iosDatabaseLocation;
     expect(location).toMatch(/^Library\/(?!Caches\b)\w/);
+  });
+
+  it('push notifications: Android may post them and fetches no token on its own; iOS has the capability and hands the token on', () => {
+    const main = read('android/app/src/main/AndroidManifest.xml');
+    expect(main).toMatch(/<uses-permission\s+android:name="android\.permission\.POST_NOTIFICATIONS"\s*\/>/);
+    expect(main).toMatch(/android:name="firebase_messaging_auto_init_enabled"\s+android:value="false"/);
+    // The board's Firebase file stays out of the repository, and the build applies it only when it is there.
+    expect(execFileSync('git', ['check-ignore', '-q', '--no-index', 'android/app/google-services.json'], { cwd: root }).toString()).toBe('');
+    expect(read('android/app/build.gradle')).toMatch(/file\('google-services\.json'\)[\s\S]*catch/);
+
+    const entitlements = plistKeys(read('ios/App/App/App.entitlements'));
+    expect(entitlements.get('aps-environment')).toMatch(/<string>(development|production)<\/string>/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(/didRegisterForRemoteNotificationsWithDeviceToken[\s\S]*?\.capacitorDidRegisterForRemoteNotifications, object: deviceToken/);
+    expect(delegate).toMatch(/didFailToRegisterForRemoteNotificationsWithError[\s\S]*?\.capacitorDidFailToRegisterForRemoteNotifications, object: error/);
   });
 
   it('iOS: the schemes the app hands to other apps are declared, and no permission prompt is declared', () => {

@@ -74,6 +74,7 @@ export function nativeSyncDrift() {
     const env = { ...process.env, CI: '1' };
     delete env.SIMULATOR_HTTP; // the committed projects are the ones without the developer switches
     delete env.NATIVE_HTTP;
+    delete env.PUSH_NOTIFICATIONS;
     execFileSync(process.execPath, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync'], {
       cwd: copy,
       env,

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 
 export const SERVICE_SETTINGS = ['BASE_URL', 'Serverkey', 'ClientIV', 'REGISTER_PASSWORD'];
 export const OTHER_SETTINGS = ['RIGHTS_NOTICE', 'VIDEO_ID', 'VIDEO_URL'];
+/** Switches: "1" is on; unset, empty or "0" is off. */
+export const SWITCHES = ['PUSH_NOTIFICATIONS'];
 
 export function devDefaults() {
   return JSON.parse(readFileSync(new URL('../src/settings/dev-defaults.json', import.meta.url), 'utf8'));
@@ -63,6 +65,12 @@ export function resolveSettings(env, { production }) {
   }
   for (const name of [...SERVICE_SETTINGS, ...OTHER_SETTINGS]) {
     settings[name] = env[name] ? String(env[name]) : defaults[name];
+  }
+  for (const name of SWITCHES) {
+    const value = env[name] === undefined ? '' : String(env[name]).trim();
+    // A typo such as "true" must not quietly build the app without what was asked for.
+    if (!['', '0', '1'].includes(value)) errors.push(`${name} must be 1 (on) or unset (off), not "${value}".`);
+    settings[name] = value === '1';
   }
   if (settings.Serverkey && base64Length(settings.Serverkey) !== 32) {
     errors.push('Serverkey must be the Base64 text of exactly 32 bytes.');

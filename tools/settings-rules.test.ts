@@ -70,4 +70,11 @@ describe('build settings', () => {
     // The simulator's plain HTTP stays allowed there.
     expect(settings.BASE_URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
+
+  it('builds push notifications in only when PUSH_NOTIFICATIONS is 1, and refuses any other text', () => {
+    expect(resolveSettings({ ...good }, { production: true }).settings.PUSH_NOTIFICATIONS).toBe(false);
+    expect(resolveSettings({ ...good, PUSH_NOTIFICATIONS: '0' }, { production: true }).settings.PUSH_NOTIFICATIONS).toBe(false);
+    expect(resolveSettings({ ...good, PUSH_NOTIFICATIONS: '1' }, { production: true }).settings.PUSH_NOTIFICATIONS).toBe(true);
+    expect(resolveSettings({ ...good, PUSH_NOTIFICATIONS: 'true' }, { production: true }).errors.join('\n')).toContain('PUSH_NOTIFICATIONS');
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp, IonContent, IonHeader, IonRouterOutlet, IonTitle, IonToolbar } from '../ionic/shell-elements';
 import { IonItem, IonLabel, IonList } from '../ionic/list-elements';
@@ -12,6 +12,10 @@ import { SystemChrome } from '../providers/platform/system-chrome';
 import { KeyValueStore } from '../providers/key-value/key-value-store';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { focusScreenTop, focusTappedControls } from './screen-focus';
+import { isNative } from '../providers/platform/native-platform';
+import { PUSH_ENABLED } from '../providers/push/push-enabled';
+import { PushRegistration } from '../providers/push/push-registration';
+import { NotificationTaps } from './notification-taps';
 
 @Component({
   selector: 'app-root',
@@ -28,6 +32,8 @@ export class MyApp {
   private readonly overlays = inject(Overlays);
   private readonly store = inject(KeyValueStore);
   private readonly nav = viewChild.required(IonRouterOutlet);
+  private readonly injector = inject(Injector);
+  private readonly pushEnabled = inject(PUSH_ENABLED);
 
   readonly rootPage = 'LoginPage' as const;
   protected readonly menuId = MENU_ID;
@@ -68,6 +74,18 @@ export class MyApp {
       () => this.nav().canGoBack(),
       () => void this.nav().pop(),
     );
+    if (this.pushEnabled && isNative()) await this.startPushNotifications();
+  }
+
+  /**
+   * A push build on a phone: notifications tapped (also the one that started
+   * the app) or arriving while it is open, and the phone's current token.
+   */
+  private async startPushNotifications(): Promise<void> {
+    // Asked for here, not injected: a build without push creates none of it,
+    // and the database still opens with the login screen.
+    await this.injector.get(NotificationTaps).start();
+    await this.injector.get(PushRegistration).start();
   }
 
   get backButtonPressedOnceToExit(): boolean {

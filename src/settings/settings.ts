@@ -16,6 +16,8 @@ export interface AppSettings {
   readonly VIDEO_ID: string;
   /** Address of the same video for the inline player. */
   readonly VIDEO_URL: string;
+  /** The board's push notifications (PUSH_NOTIFICATIONS=1); off, nothing of them runs. */
+  readonly PUSH_NOTIFICATIONS: boolean;
 }
 
 export const SETTINGS: AppSettings = GENERATED_SETTINGS;

@@ -8,6 +8,10 @@ import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/f
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
 import { Dialogs } from '../../providers/platform/dialogs';
+import { PUSH_NOTIFICATIONS } from '../../providers/platform/push-notifications';
+import { PushRegistration } from '../../providers/push/push-registration';
+import { FakePushNotifications } from '../../testing/fake-push-notifications';
+import { NotificationTaps } from '../../app/notification-taps';
 
 function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ContactsInfo: [{ Email: 'desk@board' }] })) {
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
@@ -18,8 +22,16 @@ function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => P
       ),
       getContacts: vi.fn(contacts),
     },
-    navigation: { visit: () => 1, setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn() },
+    navigation: {
+      visit: () => 1,
+      current: () => 'OtpVerificationPage',
+      setRoot: vi.fn().mockResolvedValue(true),
+      openPage: vi.fn(),
+      disableMenu: vi.fn(),
+    },
     dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined) },
+    phone: new FakePushNotifications(),
+    push: { enabled: true, afterVerification: vi.fn().mockResolvedValue(undefined) },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -27,6 +39,8 @@ function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => P
       { provide: AppNavigation, useValue: fakes.navigation },
       { provide: Dialogs, useValue: fakes.dialogs },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
+      { provide: PUSH_NOTIFICATIONS, useValue: fakes.phone },
+      { provide: PushRegistration, useValue: fakes.push },
     ],
   });
   const names: unknown[] = [];
@@ -46,6 +60,17 @@ describe('OtpVerificationPage', () => {
     expect(names).toEqual(['Dr. Meerana']);
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
     await vi.waitFor(() => expect(store.getJson('contactDetails')).toEqual([{ Email: 'desk@board' }]));
+  });
+
+  it('then opens the screen of a notification tapped before the sign-in, and only then asks for notifications', async () => {
+    const { page, navigation, phone, push } = setUp({ ResponseCode: '01', ResponseValue: [] });
+    await TestBed.inject(NotificationTaps).start();
+    phone.tap({ data: { page: 'ServiceDeskPage' } });
+    expect(push.afterVerification).not.toHaveBeenCalled();
+    await page.submitVerification();
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('ServiceDeskPage');
+    expect(push.afterVerification).toHaveBeenCalledOnce();
+    expect(navigation.setRoot.mock.invocationCallOrder[0]).toBeLessThan(push.afterVerification.mock.invocationCallOrder[0]);
   });
 
   it.each([
@@ -88,13 +113,14 @@ describe('OtpVerificationPage', () => {
     ['a plain sentence for an object', { ResponseCode: '23', ResponseValue: { why: 'x' } }, OTP_REFUSED],
     ['the unreachable sentence', new HttpErrorResponse({ status: 500 }), SERVICE_UNREACHABLE],
   ])('a refusal shows %s, keeps the OTP and stores nothing', async (_name, answer, text) => {
-    const { page, dialogs, loading, store, navigation } = setUp(answer);
+    const { page, dialogs, loading, store, navigation, push } = setUp(answer);
     await page.submitVerification();
     expect(loading.close).toHaveBeenCalled();
     expect(dialogs.fail).toHaveBeenCalledWith(text);
     expect(page.otpNumber()).toBe('482913');
     expect(store.get('profileDetails')).toBeNull();
     expect(navigation.setRoot).not.toHaveBeenCalled();
+    expect(push.afterVerification).not.toHaveBeenCalled();
   });
 
   it('one attempt at a time: a second tap while the first runs sends nothing; after a refusal it works again', async () => {

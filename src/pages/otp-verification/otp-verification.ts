@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
+import { NotificationTaps } from '../../app/notification-taps';
 import { screenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
@@ -12,6 +13,7 @@ import { isRecord } from '../../providers/board/field-text';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
+import { PushRegistration } from '../../providers/push/push-registration';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 export const OTP_REFUSED = 'The OTP could not be verified.';
@@ -27,6 +29,8 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(AppEvents);
+  private readonly taps = inject(NotificationTaps);
+  private readonly push = inject(PushRegistration);
   private readonly dialogs = inject(Dialogs);
   private readonly otpField = viewChild.required<IonInput>('otpField');
   private focusTimer?: ReturnType<typeof setTimeout>;
@@ -98,8 +102,14 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   private async openDashboard(): Promise<void> {
-    // When it cannot be opened the navigation says why, and "Verify OTP" works again.
-    if (!(await this.navigation.setRoot('HomePage'))) this.verifying.set(false);
+    // The dashboard, or the screen of a notification tapped before anyone was signed in. When it
+    // cannot be opened the navigation says why, and "Verify OTP" works again.
+    if (!(await this.navigation.setRoot(this.taps.afterVerification()))) {
+      this.verifying.set(false);
+      return;
+    }
+    // A push build asks for notifications now, over the new screen (nothing otherwise).
+    void this.push.afterVerification();
   }
 
   /** Fetches the help-desk contacts in the background; silent on every failure. */

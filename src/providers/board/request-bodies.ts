@@ -60,9 +60,19 @@ export function deviceNotificationBody(
   storedToken: string | null,
   registerId: string | null,
 ): DeviceNotificationBody {
+  return encryptedNumberNotificationBody(AESencryption(mobileNumber), deviceUuid, storedToken, registerId);
+}
+
+/** The same body for a number kept encrypted (as `mobileNo` holds it). */
+export function encryptedNumberNotificationBody(
+  encryptedNumber: string,
+  deviceUuid: string | undefined,
+  storedToken: string | null,
+  registerId: string | null,
+): DeviceNotificationBody {
   return {
     appId: APP_ID,
-    userName: AESencryption(mobileNumber),
+    userName: encryptedNumber,
     userToken: storedToken ?? AESencryption(''),
     deviceUUID: AESencryption(deviceUuid),
     NotificationKey: AESencryption(registerId),

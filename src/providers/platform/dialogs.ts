@@ -30,6 +30,15 @@ export class Dialogs {
    * text: the app keeps Ionic's HTML templates switched off (see AppModule).
    */
   async alert(header: string, text: string, placement: 'subHeader' | 'message' = 'message'): Promise<void> {
+    await this.present(header, text, placement);
+  }
+
+  /** The same alert, resolving only once it has been closed. */
+  async notice(header: string, text: string): Promise<void> {
+    await (await this.present(header, text, 'message'))?.onDidDismiss();
+  }
+
+  private async present(header: string, text: string, placement: 'subHeader' | 'message'): Promise<HTMLIonAlertElement | undefined> {
     let alert: HTMLIonAlertElement;
     try {
       alert = await this.alerts.create({
@@ -41,9 +50,10 @@ export class Dialogs {
       // The overlays' code could not be fetched (on the web: no connection);
       // the browser's own alert still tells the evaluator what happened.
       window.alert(`${header}\n${text}`);
-      return;
+      return undefined;
     }
     await alert.present();
+    return alert;
   }
 
   fail(text: string, placement: 'subHeader' | 'message' = 'message'): Promise<void> {
