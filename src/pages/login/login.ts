@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { IonButton, IonContent } from '../../ionic/shell-elements';
+import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
 import { screenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
@@ -73,11 +74,12 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // The caret goes to the number once the screen has settled, unless the
-    // evaluator got there first: focus taken by "Login" or by an indicator or
-    // alert it opened must stay, so the alert can hand it back on closing.
+    // evaluator got there first: while an attempt runs or a sheet or alert
+    // stands, focus stays where it is, so the overlay can hand it back on
+    // closing to the control that opened it.
     this.focusTimer = setTimeout(() => {
-      const active = document.activeElement;
-      if (!active || active === document.body) this.numberField().nativeElement.focus();
+      if (this.attempting() || overlayOpen()) return;
+      this.numberField().nativeElement.focus();
     }, 500);
   }
 
