@@ -50,7 +50,16 @@ export const sim = {
 export const EVALUATORS = {
   first: { number: '9845012376', otp: '482913', name: 'Dr. Meerana Kasturivel' },
   second: { number: '0824419357', otp: '615204', name: 'Tovin Sarathy Ellore' },
+  /** Twelve subjects with long codes, and long profile values. */
+  third: { number: '7760218843', otp: '305187', name: 'Prof. Anvikshaa Raghunandan-Ellisworth Venkatachalapathy' },
 };
+
+/** Doubles the root text size before the app starts, as a phone set to 200 % text does. Call before the app is opened. */
+export async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '32px'));
+  });
+}
 
 /** Endpoint name of a logged request: the last path word. */
 export function endpointOf(entry: LoggedRequest): string {
