@@ -169,10 +169,23 @@ test.describe('dashboard', () => {
       };
     });
     await signInFirst(app);
+    // The modal's opacity at every frame it stands: it must never be seen part-way, see-through.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { modalOpacity: number[] }).modalOpacity = seen;
+      const frame = () => {
+        const wrapper = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+        if (wrapper) seen.push(Number(getComputedStyle(wrapper).opacity));
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     await tile(page, 'How To Evaluate').click();
     const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     await expect.poll(opened).toEqual([`https://www.youtube.com/watch?v=${encodeURIComponent(SETTINGS.VIDEO_ID)}`]);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    const opacities = await page.evaluate(() => (window as unknown as { modalOpacity: number[] }).modalOpacity);
+    expect(opacities.filter((opacity) => opacity > 0.02 && opacity < 0.99)).toEqual([]);
     await expect(page.locator('page-home')).toBeVisible();
     // Nothing more arrives later.
     await page.waitForTimeout(500);

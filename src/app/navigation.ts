@@ -85,11 +85,11 @@ export class AppNavigation {
     return this.setRoot(page.name, page.params ?? {});
   }
 
-  /** Opens a named screen as a modal above the current root. */
-  async openModal(name: ScreenName, cssClass: string): Promise<HTMLIonModalElement> {
+  /** Opens a named screen as a modal above the current root; `animated: false` shows and removes it at once. */
+  async openModal(name: ScreenName, cssClass: string, options: { animated?: boolean } = {}): Promise<HTMLIonModalElement> {
     if (!isRegisteredName(name)) throw new Error(`No screen is registered under the name ${name}`);
     const module = await this.loadModule(name);
-    const modal = await this.modals.create({ component: module.page, cssClass });
+    const modal = await this.modals.create({ component: module.page, cssClass, ...options });
     await modal.present();
     return modal;
   }
