@@ -345,6 +345,13 @@ test.describe('dashboard layout', () => {
         expect(plotShare).toBeGreaterThanOrEqual(0.5);
         const panelHeight = async (id: string) => (await page.locator(`page-home #${id}`).boundingBox())!.height;
         expect(await panelHeight('home-panel-evaluation')).toBeCloseTo(await panelHeight('home-panel-scripts'), 0);
+
+        // The tiles stay two equal columns, their names inside them.
+        const tiles = await page.locator('page-home button.tile').evaluateAll((buttons) =>
+          buttons.map((button) => ({ width: Math.round(button.getBoundingClientRect().width), spills: button.scrollWidth > button.clientWidth })),
+        );
+        expect(new Set(tiles.map((tile) => tile.width)).size).toBe(1);
+        expect(tiles.filter((tile) => tile.spills)).toEqual([]);
       });
     }
   }
