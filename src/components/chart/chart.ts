@@ -201,7 +201,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   private chart?: Chart;
   /** Kind and bar direction of the chart drawn: a change of either makes a new chart. */
   private chartShape?: string;
-  private layout: BarLayout = { horizontal: false, labelSize: 12, rowsHeight: 0 };
+  private layout: BarLayout = NO_BARS;
   /** Once values have been drawn, later drawings show the new state at once. */
   private drawnValues = false;
   private dirty = true;
