@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { AppDriver, EVALUATORS, Fault, expect, handOffs, recordHandOffs, requestsTo, sim, test } from './fixtures';
+import { AppDriver, EVALUATORS, Fault, expect, handOffs, largeText, recordHandOffs, requestsTo, sim, test } from './fixtures';
 
 const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
@@ -54,6 +54,20 @@ test.describe('announcements', () => {
     expect(request.rawQuery).toMatch(/^appid=9&userToken=[^&]+&deviceUuid=[^&]+&userName=[^&]+&academicYear=&academicSession=&domain$/);
     await page.locator('page-announcements').getByRole('button', { name: 'Back to the dashboard' }).click();
     await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('at 200 % text each row grows with its title and its second line, cutting neither', async ({ app, page }) => {
+    await largeText(page);
+    await signedIn(app, page);
+    await openList(page);
+    const cut = await page.locator('page-announcements ion-item.announcement').evaluateAll((items) =>
+      items.flatMap((item) =>
+        Array.from(item.querySelectorAll('.announcement-title, .announcement-line'))
+          .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
+          .map((text) => text.textContent),
+      ),
+    );
+    expect(cut).toEqual([]);
   });
 
   test('a body with a script and inline handlers runs none of them, while its list, link and image show', async ({ app, page }) => {

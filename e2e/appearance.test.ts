@@ -55,3 +55,53 @@ test('the dashboard and its charts follow the phone between dark and light', asy
   expect((await barInk(page)).coloured).toBeGreaterThan(0.2);
   expect(await tile()).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
 });
+
+/** Colours the screen shows at the corners and the upper middle of an element, and just outside it (the page). */
+async function shownColours(page: Page, selector: string): Promise<{ corners: number[][]; centre: number[]; page: number[] }> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const margin = 8;
+  const clip = { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(
+    async ({ png, margin, width, height }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      // The screenshot is in device pixels.
+      const scale = image.width / (width + 2 * margin);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3));
+      const [left, top, right, bottom] = [margin + 3, margin + 3, margin + width - 4, margin + height - 4];
+      return {
+        corners: [at(left, top), at(right, top), at(left, bottom), at(right, bottom)],
+        centre: at(margin + width / 2, margin + height * 0.3),
+        page: at(2, 2),
+      };
+    },
+    { png, margin, width: box.width, height: box.height },
+  );
+}
+
+const distance = (a: number[], b: number[]) => Math.max(...a.map((value, i) => Math.abs(value - b[i])));
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 768, height: 1024 },
+  ]) {
+    test(`the logo stands on the page itself, no square of its own, ${colorScheme} at ${size.width}x${size.height}`, async ({ app, page }) => {
+      await page.setViewportSize(size);
+      await page.emulateMedia({ colorScheme });
+      await app.open();
+      const logo = page.locator('page-login .brand img');
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const colours = await shownColours(page, 'page-login .brand img');
+      for (const corner of colours.corners) expect(distance(corner, colours.page), `corner ${corner} on page ${colours.page}`).toBeLessThanOrEqual(8);
+      // The logo itself is drawn, in its own blue.
+      expect(distance(colours.centre, colours.page)).toBeGreaterThan(60);
+    });
+  }
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { AppDriver, EVALUATORS, Fault, expect, handOffs, recordHandOffs, requestsTo, sim, test } from './fixtures';
+import { AppDriver, EVALUATORS, Fault, expect, handOffs, largeText, recordHandOffs, requestsTo, sim, test } from './fixtures';
 
 const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
@@ -137,6 +137,24 @@ test.describe('find center', () => {
     await rows(page).first().locator('.college-toggle').click();
     // No transition to wait for; only the screen's next render.
     await expect.poll(() => panel.evaluate((element) => element.getBoundingClientRect().height), { timeout: 500 }).toBe(60);
+  });
+
+  test('at 200 % text an open panel grows to its whole address', async ({ app, page }) => {
+    await largeText(page);
+    await openFindCenter(app, page);
+    await pick(page, 'City', 'Larkmere');
+    const first = rows(page).first();
+    await first.locator('.college-toggle').click();
+    const shown = () =>
+      first.evaluate((element) => {
+        const panel = element.querySelector('.expand-wrapper')!.getBoundingClientRect();
+        const address = element.querySelector('.college-address')!;
+        return { panel: Math.round(panel.height), address: Math.ceil(address.getBoundingClientRect().height), scrolls: address.scrollHeight > address.clientHeight };
+      });
+    await expect.poll(async () => (await shown()).panel).toBeGreaterThan(60);
+    const { panel, address, scrolls } = await shown();
+    expect(panel).toBeGreaterThanOrEqual(address);
+    expect(scrolls).toBe(false);
   });
 });
 

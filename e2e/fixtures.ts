@@ -11,6 +11,13 @@ export const SIM_URL = `http://127.0.0.1:${SIMULATOR_PORT}`;
 /** The simulator's test controls. Tests share one simulator, so they filter the log by their own number. */
 export const sim = simControl(SIM_URL);
 
+/** Doubles the root text size before the app starts, as a phone set to 200 % text does. Call before the app is opened. */
+export async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '32px'));
+  });
+}
+
 /** Endpoint name of a logged request: the last path word. */
 export function endpointOf(entry: LoggedRequest): string {
   return entry.path.split('/').filter(Boolean).pop() ?? '';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { GENERATED_SETTINGS as SETTINGS } from '../src/settings/generated-test-settings';
-import { AppDriver, EVALUATORS, Fault, LoggedRequest, endpointOf, expect, sim, test } from './fixtures';
+import { AppDriver, EVALUATORS, Fault, LoggedRequest, endpointOf, expect, largeText, sim, test } from './fixtures';
 
 const DRIVE = 'DEC-2026 Winter Evaluation';
 // The app's sentence for any request that ends without a usable answer.
@@ -169,15 +169,50 @@ test.describe('dashboard', () => {
       };
     });
     await signInFirst(app);
+    // The modal's opacity at every frame it stands: it must never be seen part-way, see-through.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { modalOpacity: number[] }).modalOpacity = seen;
+      const frame = () => {
+        const wrapper = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+        if (wrapper) seen.push(Number(getComputedStyle(wrapper).opacity));
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     await tile(page, 'How To Evaluate').click();
     const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     await expect.poll(opened).toEqual([`https://www.youtube.com/watch?v=${encodeURIComponent(SETTINGS.VIDEO_ID)}`]);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    const opacities = await page.evaluate(() => (window as unknown as { modalOpacity: number[] }).modalOpacity);
+    expect(opacities.filter((opacity) => opacity > 0.02 && opacity < 0.99)).toEqual([]);
     await expect(page.locator('page-home')).toBeVisible();
     // Nothing more arrives later.
     await page.waitForTimeout(500);
     expect(await opened()).toHaveLength(1);
   });
+});
+
+test.describe('chart motion', () => {
+  const pieImage = (page: Page) => page.locator('page-home #home-panel-evaluation canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL());
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`the pie shows as drawn when its panel is chosen (motion: ${reducedMotion})`, async ({ app, page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await signInFirst(app);
+      await expect.poll(() => chartRows(page, 'My Evaluation')).toEqual(EXPECTED_PIE);
+      const first = await pieImage(page);
+      // Chart.js's entry animation runs for a second.
+      await page.waitForTimeout(1200);
+      const settled = await pieImage(page);
+      if (reducedMotion === 'reduce') expect(first, 'drawn whole at once').toBe(settled);
+
+      await tab(page, 'My Evaluation').click();
+      expect(await pieImage(page)).toBe(settled);
+      await page.waitForTimeout(150);
+      expect(await pieImage(page)).toBe(settled);
+    });
+  }
 });
 
 test.describe('screens that lead back to the dashboard', () => {
@@ -262,6 +297,63 @@ test.describe('dashboard layout', () => {
         await expect(tile(page, 'My Subjects')).toBeInViewport();
       }
     });
+  }
+
+  const longCodes = scenario.evaluators
+    .find((e: { mobileNumber: string }) => e.mobileNumber === EVALUATORS.third.number)
+    .data[DRIVE].subjectsAll.map((s: { SubjectCode: string }) => s.SubjectCode);
+
+  interface DrawnLabel {
+    text: string;
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }
+
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 768, height: 1024 },
+  ]) {
+    for (const text of ['normal', '200 %'] as const) {
+      test(`twelve long subject codes are all drawn whole at ${size.width}x${size.height}, ${text} text`, async ({ app, page }) => {
+        expect(longCodes).toHaveLength(12);
+        await page.setViewportSize(size);
+        if (text === '200 %') await largeText(page);
+        await app.open();
+        await app.signIn(EVALUATORS.third.number, EVALUATORS.third.otp);
+        const bars = page.locator('page-home #home-panel-scripts canvas');
+        const drawn = () => bars.evaluate((c: HTMLCanvasElement) => JSON.parse(c.dataset['labels'] ?? '[]') as DrawnLabel[]);
+        await expect.poll(async () => (await drawn()).map((label) => label.text)).toEqual(longCodes);
+
+        // Each label inside the canvas and clear of every other one.
+        const canvas = await bars.evaluate((c: HTMLCanvasElement) => ({ width: c.clientWidth, height: c.clientHeight }));
+        const labels = await drawn();
+        for (const label of labels) {
+          expect(label.left, label.text).toBeGreaterThanOrEqual(0);
+          expect(label.top, label.text).toBeGreaterThanOrEqual(0);
+          expect(label.right, label.text).toBeLessThanOrEqual(canvas.width);
+          expect(label.bottom, label.text).toBeLessThanOrEqual(canvas.height);
+        }
+        const overlapping = labels.flatMap((a, i) =>
+          labels.slice(i + 1).filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom).map((b) => `${a.text}/${b.text}`),
+        );
+        expect(overlapping).toEqual([]);
+
+        // The bars keep at least half the chart, and the pie's panel is as tall as theirs.
+        const plotShare = await bars.evaluate((c: HTMLCanvasElement) => Number(c.dataset['plotHeight']) / c.clientHeight);
+        expect(plotShare).toBeGreaterThanOrEqual(0.5);
+        const panelHeight = async (id: string) => (await page.locator(`page-home #${id}`).boundingBox())!.height;
+        expect(await panelHeight('home-panel-evaluation')).toBeCloseTo(await panelHeight('home-panel-scripts'), 0);
+
+        // The tiles stay two equal columns, their names inside them.
+        const tiles = await page.locator('page-home button.tile').evaluateAll((buttons) =>
+          buttons.map((button) => ({ width: Math.round(button.getBoundingClientRect().width), spills: button.scrollWidth > button.clientWidth })),
+        );
+        expect(new Set(tiles.map((tile) => tile.width)).size).toBe(1);
+        expect(tiles.filter((tile) => tile.spills)).toEqual([]);
+      });
+    }
   }
 
   test('setting the dashboard as root over itself creates it anew with both requests', async ({ app, page }) => {

@@ -21,21 +21,22 @@ test.describe('my profile', () => {
       await page.locator('page-home button.tile', { hasText: 'My Profile' }).click();
       const screen = page.locator('page-my-profile');
       await expect(screen.locator('ion-title')).toHaveText('Profile');
-      const inputs = screen.locator('ion-input');
-      await expect(inputs).toHaveCount(22);
+      const values = screen.locator('.field-value');
+      await expect(values).toHaveCount(22);
       for (const [i, [label, field]] of FIELDS.entries()) {
         const value = profile[field] ?? '';
-        const input = screen.getByRole('textbox', { name: label, exact: true });
-        await expect(input).toHaveValue(String(value));
-        await expect(inputs.nth(i).locator('.label-text')).toHaveText(label);
+        const shown = screen.getByRole('textbox', { name: label, exact: true });
+        await expect(shown).toHaveText(String(value));
+        await expect(shown).toHaveAttribute('aria-readonly', 'true');
+        await expect(screen.locator('.field-label').nth(i)).toHaveText(label);
       }
       await expect(screen.locator('.no-profile')).toHaveCount(0);
 
-      // Ionic's scroll assist briefly shows a disabled copy of a focused field; the real one has no "cloned-input".
-      const name = screen.locator('ion-input').first().locator('input:not(.cloned-input)');
+      // Tapping a field and typing changes nothing.
+      const name = values.first();
       await name.click();
       await page.keyboard.type('changed');
-      await expect(name).toHaveValue(profile.Name);
+      await expect(name).toHaveText(profile.Name);
 
       await screen.getByRole('button', { name: 'Back to the dashboard' }).click();
       await expect(page.locator('page-home')).toBeVisible();
@@ -62,4 +63,40 @@ test.describe('my profile', () => {
     expect(stored).not.toContain(first.name);
     expect(stored).not.toContain('helpdesk@');
   });
+});
+
+test.describe('my profile with long values', () => {
+  const profile = scenario.evaluators.find((e: { mobileNumber: string }) => e.mobileNumber === EVALUATORS.third.number).profile;
+
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 768, height: 1024 },
+  ]) {
+    test(`every value is shown whole at ${size.width}x${size.height}, a long one on further lines`, async ({ app, page }) => {
+      await page.setViewportSize(size);
+      await app.open();
+      await app.signIn(EVALUATORS.third.number, EVALUATORS.third.otp);
+      await page.locator('page-home button.tile', { hasText: 'My Profile' }).click();
+      const screen = page.locator('page-my-profile');
+      await expect(screen.locator('.field-value')).toHaveCount(22);
+      const boxes = await screen.locator('.field-value').evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+          return {
+            text: element.textContent,
+            cut: element.scrollWidth > element.clientWidth || box.right > innerWidth,
+            lines: Math.round(box.height / lineHeight),
+          };
+        }),
+      );
+      expect(boxes.filter((box) => box.cut)).toEqual([]);
+      const lines = (field: string) => boxes[FIELDS.findIndex(([, key]) => key === field)];
+      expect(lines('ResidentialAddress')).toMatchObject({ text: profile.ResidentialAddress });
+      expect(lines('ResidentialAddress').lines).toBeGreaterThan(1);
+      expect(lines('College').text).toBe(profile.College);
+      // A short value keeps one line.
+      expect(lines('Experience')).toEqual({ text: '27', cut: false, lines: 1 });
+    });
+  }
 });

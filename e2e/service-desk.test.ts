@@ -69,4 +69,24 @@ test.describe('help desk', () => {
     expect(spaced).toEqual({ url: 'tel: 0824-2451003', target: '_self' });
     await expect(page.locator('page-service-desk')).toBeVisible();
   });
+
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 768, height: 1024 },
+  ]) {
+    test(`every number line is a whole-row target of at least 44 by 44 px at ${size.width}x${size.height}`, async ({ app, page }) => {
+      await page.setViewportSize(size);
+      await openHelpDesk(app, page);
+      const lines = await page.locator('page-service-desk .number-line:not(.empty)').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const box = button.getBoundingClientRect();
+          const row = button.closest('.contact-row')!.getBoundingClientRect();
+          return { text: button.textContent, width: box.width, height: box.height, toRowEnd: Math.round(row.right - box.right) };
+        }),
+      );
+      // The switchboard's "0" is the shortest.
+      expect(lines.map((line) => line.text)).toContain('0');
+      expect(lines.filter((line) => line.width < 44 || line.height < 44 || line.toRowEnd !== 0)).toEqual([]);
+    });
+  }
 });

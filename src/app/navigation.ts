@@ -118,13 +118,14 @@ export class AppNavigation {
 
   /**
    * Opens a named screen as a modal above the current root; when it cannot be
-   * opened the evaluator reads why and nothing else changes.
+   * opened the evaluator reads why and nothing else changes. `animated: false`
+   * shows and removes it at once.
    */
-  async openModal(name: ScreenName, cssClass: string): Promise<HTMLIonModalElement | undefined> {
+  async openModal(name: ScreenName, cssClass: string, options: { animated?: boolean } = {}): Promise<HTMLIonModalElement | undefined> {
     if (!isRegisteredName(name)) throw new Error(`No screen is registered under the name ${name}`);
     try {
       const module = await this.loadModule(name);
-      const modal = await this.modals.create({ component: module.page, cssClass });
+      const modal = await this.modals.create({ component: module.page, cssClass, ...options });
       await modal.present();
       return modal;
     } catch (err) {

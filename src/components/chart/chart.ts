@@ -20,13 +20,6 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieControl
 
 export type ChartKind = 'bar' | 'pie';
 
-/** Longest category text drawn under a bar; the hidden table keeps the whole label. */
-const TICK_LABEL_CHARS = 8;
-
-export function shortTickLabel(label: string): string {
-  return label.length > TICK_LABEL_CHARS ? label.slice(0, TICK_LABEL_CHARS - 1) + '…' : label;
-}
-
 /** The chart's own text and lines, which follow the app's appearance and the phone's text size. */
 export interface ChartInk {
   /** Legend and tick labels. */
@@ -51,16 +44,51 @@ export function chartInk(host: Element): ChartInk {
   };
 }
 
+/** How the bar groups are laid out at the chart's width. */
+export interface BarLayout {
+  /** Bars run across, each group's code to the left of it; otherwise bars stand up with the codes below. */
+  readonly horizontal: boolean;
+  /** Size in px of the codes. */
+  readonly labelSize: number;
+  /** Height in px the groups need when they run across (one row each); 0 when they stand up. */
+  readonly rowsHeight: number;
+}
+
+/** Width in px of a text at a font size. */
+export type MeasureText = (text: string, size: number) => number;
+
 /**
- * The box's height is set by the page, so both kinds fill the same space;
- * category labels lie flat and are thinned out rather than slanted, so on a
- * phone the bars keep most of the height. The series keep Chart.js's own
- * colours; only its text and lines take the appearance's.
+ * Every group keeps its whole code, flat and readable: the bars stand up when
+ * each code fits under its group, and otherwise run across, one row per
+ * group, so the codes stack at the left and the chart grows as tall as its
+ * rows need. A code wider than 45 % of the chart is drawn smaller rather than
+ * cut, so the bars keep the rest of the width.
  */
-function chartOptions(kind: ChartKind, ink: ChartInk): ChartConfiguration['options'] {
+export function barLayout(labels: readonly string[], width: number, fontSize: number, measure: MeasureText): BarLayout {
+  const standing: BarLayout = { horizontal: false, labelSize: fontSize, rowsHeight: 0 };
+  if (labels.length === 0 || width <= 0) return standing;
+  const widest = Math.max(...labels.map((label) => measure(label, fontSize)));
+  // The value axis at the left holds numbers of up to four digits.
+  const groupWidth = (width - measure('0000', fontSize) - 12) / labels.length;
+  if (widest + 8 <= groupWidth) return standing;
+  const room = width * 0.45 - 12;
+  const labelSize = widest > room ? Math.max(8, Math.floor((fontSize * room) / widest)) : fontSize;
+  // A row holds a line of text with air around it, and two bars a finger can tell apart.
+  const rowHeight = Math.max(Math.ceil(labelSize * 1.5) + 6, 24);
+  return { horizontal: true, labelSize, rowsHeight: rowHeight * labels.length };
+}
+
+/**
+ * The box's height is set by the page (and grown for rows of bars), so both
+ * kinds fill the same space. Every category label is drawn whole and flat;
+ * `barLayout` chooses the direction that makes room for them. The series
+ * keep Chart.js's own colours; only its text and lines take the appearance's.
+ */
+function chartOptions(kind: ChartKind, ink: ChartInk, layout: BarLayout, animate: boolean): ChartConfiguration['options'] {
   const common = {
     responsive: true,
     maintainAspectRatio: false,
+    animation: animate ? {} : false,
     color: ink.text,
     // Chart.js's palette steps aside once any element colour is set (the slice
     // border below); the series set none, so it still colours every one.
@@ -68,34 +96,74 @@ function chartOptions(kind: ChartKind, ink: ChartInk): ChartConfiguration['optio
   };
   if (kind === 'pie') return { ...common, elements: { arc: { borderColor: ink.background } } } as ChartConfiguration['options'];
   const axis = { grid: { color: ink.grid }, border: { color: ink.grid } };
+  const groups = {
+    ...axis,
+    type: 'category',
+    ticks: { color: ink.text, font: { size: layout.labelSize }, autoSkip: false, maxRotation: 0, minRotation: 0 },
+  };
+  const counts = { ...axis, type: 'linear', beginAtZero: true, ticks: { color: ink.text, font: { size: ink.fontSize } } };
   return {
     ...common,
-    scales: {
-      x: {
-        ...axis,
-        ticks: {
-          color: ink.text,
-          font: { size: ink.fontSize },
-          autoSkip: true,
-          maxRotation: 0,
-          minRotation: 0,
-          callback(this: { getLabelForValue(value: number): string }, value: string | number) {
-            return shortTickLabel(this.getLabelForValue(Number(value)));
-          },
-        },
-      },
-      y: { ...axis, beginAtZero: true, ticks: { color: ink.text, font: { size: ink.fontSize } } },
-    },
+    indexAxis: layout.horizontal ? 'y' : 'x',
+    scales: layout.horizontal ? { x: counts, y: groups } : { x: groups, y: counts },
   } as ChartConfiguration['options'];
 }
 
-/** Marks the plot area's height on the canvas, where layout checks can read it. */
-const plotHeightMark = {
-  id: 'plotHeightMark',
+/** Where a category label was drawn, in the canvas's CSS pixels. */
+export interface DrawnLabel {
+  readonly text: string;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The category labels as Chart.js placed them on the canvas. */
+function drawnLabels(chart: Chart): DrawnLabel[] {
+  const scale = Object.values(chart.scales).find((candidate) => candidate.type === 'category');
+  if (!scale) return [];
+  const ctx = chart.ctx;
+  return scale.getLabelItems().map((item) => {
+    const text = Array.isArray(item.label) ? item.label.join(' ') : item.label;
+    const font = item.font as { string: string; lineHeight: number };
+    ctx.save();
+    ctx.font = font.string;
+    const width = ctx.measureText(text).width;
+    ctx.restore();
+    const [x, y] = item.options.translation ?? [0, 0];
+    const anchorY = y + item.textOffset;
+    const align = item.options.textAlign;
+    const left = align === 'right' ? x - width : align === 'left' ? x : x - width / 2;
+    const baseline = item.options.textBaseline;
+    const top = baseline === 'top' ? anchorY : baseline === 'bottom' ? anchorY - font.lineHeight : anchorY - font.lineHeight / 2;
+    const round = (value: number) => Math.round(value * 10) / 10;
+    return { text, left: round(left), top: round(top), right: round(left + width), bottom: round(top + font.lineHeight) };
+  });
+}
+
+/**
+ * Marks the plot area's height and the drawn category labels on the canvas,
+ * where layout checks can read them.
+ */
+const layoutMark = {
+  id: 'layoutMark',
   afterLayout(chart: Chart) {
     chart.canvas.dataset['plotHeight'] = String(Math.round(chart.chartArea.height));
   },
+  afterDraw(chart: Chart) {
+    chart.canvas.dataset['labels'] = JSON.stringify(drawnLabels(chart));
+  },
 };
+
+const NO_BARS: BarLayout = { horizontal: false, labelSize: 12, rowsHeight: 0 };
+
+function measureWith(ctx: CanvasRenderingContext2D | null): MeasureText {
+  return (text, size) => {
+    if (!ctx) return text.length * size * 0.6;
+    ctx.font = `${size}px ${Chart.defaults.font.family}`;
+    return ctx.measureText(text).width;
+  };
+}
 
 /** One series; null is a gap (no bar or slice), not a zero. */
 export interface ChartSeries {
@@ -122,6 +190,7 @@ export interface ChartSeries {
   encapsulation: ViewEncapsulation.None,
 })
 export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
+  private readonly box = document.createElement('div');
   private readonly canvas = document.createElement('canvas');
   private readonly table = document.createElement('table');
 
@@ -130,13 +199,21 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   private series: readonly ChartSeries[] = [];
   private name = '';
   private chart?: Chart;
-  private chartKind?: ChartKind;
+  /** Kind and bar direction of the chart drawn: a change of either makes a new chart. */
+  private chartShape?: string;
+  private layout: BarLayout = NO_BARS;
+  /** Once values have been drawn, later drawings show the new state at once. */
+  private drawnValues = false;
   private dirty = true;
   private viewReady = false;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The phone's appearance can change while the dashboard is open.
   private readonly appearance = matchMedia('(prefers-color-scheme: dark)');
   private readonly onAppearanceChange = () => this.repaint();
+  private readonly reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
+  private measure?: MeasureText;
+  /** Grows the box to the rows the bars need, once Chart.js has placed the legend and the axes. */
+  private readonly rowsFit = { id: 'rowsFit', afterLayout: (chart: Chart) => this.fitRows(chart) };
 
   @Input({ required: true }) set type(value: ChartKind) {
     this.kind = value;
@@ -160,13 +237,12 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   }
 
   constructor() {
-    const box = document.createElement('div');
-    box.className = 'chart-box';
+    this.box.className = 'chart-box';
     this.canvas.setAttribute('role', 'img');
-    box.append(this.canvas);
+    this.box.append(this.canvas);
     // Read by screen readers, never drawn (the global visually-hidden rule).
     this.table.className = 'chart-values visually-hidden';
-    this.host.append(box, this.table);
+    this.host.append(this.box, this.table);
     this.appearance.addEventListener('change', this.onAppearanceChange);
   }
 
@@ -194,40 +270,77 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     this.writeTable();
   }
 
+  /**
+   * Only the first drawing of values is animated (and never under reduced
+   * motion): a panel shown again, a new appearance or a new width shows the
+   * chart as it stands.
+   */
   private drawChart(): void {
-    // Chart.js patches the arrays it is given, so it gets copies, never our inputs.
-    const data = {
-      labels: [...this.labelList],
-      datasets: this.series.map((set) => ({ label: set.label, data: [...set.data] })),
-    } as ChartConfiguration['data'];
     const canvas = this.canvas;
     if (this.name) canvas.setAttribute('aria-label', this.name);
     else canvas.removeAttribute('aria-label');
-    if (this.chart && this.chartKind === this.kind) {
-      this.chart.data = data;
-      // Read again at each draw, so the colours are those of the moment.
-      this.chart.options = chartOptions(this.kind, chartInk(this.host)) ?? {};
-      this.chart.update();
-      return;
-    }
-    this.chart?.destroy();
-    this.chart = new Chart(canvas, {
-      type: this.kind,
-      data,
-      options: chartOptions(this.kind, chartInk(this.host)),
-      plugins: [plotHeightMark],
-    } as ChartConfiguration);
-    this.chartKind = this.kind;
+    const hasValues = this.series.some((set) => set.data.some((value) => value !== null && value !== 0));
+    const animate = hasValues && !this.drawnValues && !this.reducedMotion.matches;
+    if (hasValues) this.drawnValues = true;
+    this.render(animate, true);
     // Drawn before the screen is in the document, the palette's variables do not
     // reach it yet; once it is in, the colours are read again.
     if (!this.host.isConnected) requestAnimationFrame(() => this.repaint());
   }
 
-  /** Same data, the appearance's colours. */
+  /** Same data, the appearance's colours and the width's layout. */
   private repaint(): void {
-    if (!this.chart || !this.chartKind) return;
-    this.chart.options = chartOptions(this.chartKind, chartInk(this.host)) ?? {};
-    this.chart.update();
+    if (this.chart) this.render(false, false);
+  }
+
+  private render(animate: boolean, newData: boolean): void {
+    // Read again at each drawing, so the colours and sizes are those of the moment.
+    const ink = chartInk(this.host);
+    this.layout = this.kind === 'bar' ? barLayout(this.labelList, this.box.clientWidth, ink.fontSize, this.measureText()) : NO_BARS;
+    const options = { ...chartOptions(this.kind, ink, this.layout, animate), onResize: (_: Chart, size: { width: number }) => this.resized(size.width) };
+    const shape = `${this.kind} ${this.layout.horizontal ? 'across' : 'up'}`;
+    if (this.chart && this.chartShape === shape) {
+      // Chart.js patches the arrays it is given, so it gets copies, never our inputs.
+      if (newData) this.chart.data = this.chartData();
+      this.chart.options = options;
+      this.chart.update(animate ? undefined : 'none');
+      return;
+    }
+    this.chart?.destroy();
+    this.chart = new Chart(this.canvas, {
+      type: this.kind,
+      data: this.chartData(),
+      options,
+      plugins: [layoutMark, this.rowsFit],
+    } as ChartConfiguration);
+    this.chartShape = shape;
+  }
+
+  private chartData(): ChartConfiguration['data'] {
+    return {
+      labels: [...this.labelList],
+      datasets: this.series.map((set) => ({ label: set.label, data: [...set.data] })),
+    } as ChartConfiguration['data'];
+  }
+
+  private measureText(): MeasureText {
+    return (this.measure ??= measureWith(document.createElement('canvas').getContext('2d')));
+  }
+
+  /** A new width (a phone turned, a split screen) may call for the other direction or label size. */
+  private resized(width: number): void {
+    if (this.kind !== 'bar') return;
+    const next = barLayout(this.labelList, width, chartInk(this.host).fontSize, this.measureText());
+    if (next.horizontal !== this.layout.horizontal || next.labelSize !== this.layout.labelSize) {
+      // Not inside Chart.js's own resize.
+      requestAnimationFrame(() => this.repaint());
+    }
+  }
+
+  private fitRows(chart: Chart): void {
+    const overhead = chart.height - chart.chartArea.height;
+    const need = this.layout.horizontal ? `${Math.ceil(overhead + this.layout.rowsHeight)}px` : '';
+    if (this.box.style.getPropertyValue('--chart-need') !== need) this.box.style.setProperty('--chart-need', need);
   }
 
   /** One row per label, one column per series; a gap is an empty cell. */

@@ -171,8 +171,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     return this.navigation.setRoot('ServiceDeskPage');
   }
 
-  /** The instruction video opens from a modal above the dashboard, which stays where it is. */
+  /**
+   * The instruction video opens from a modal above the dashboard, which stays
+   * where it is. The modal closes as soon as it stands, so it comes and goes
+   * without its fade: faded, it showed as a see-through strip for half a second.
+   */
   async myTasksPage(): Promise<void> {
-    await this.navigation.openModal('ModalPage', 'signInModal');
+    await this.navigation.openModal('ModalPage', 'signInModal', { animated: false });
   }
 }

@@ -8,6 +8,8 @@ import { SETTINGS } from '../../settings/settings';
 @Component({
   selector: 'page-modal-page',
   templateUrl: 'modal-page.html',
+  // Opaque from its first frame, before Ionic's content element has drawn its own background.
+  styles: ':host { background: var(--ion-background-color, #fff); }',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
 })
 export class ModalPage {

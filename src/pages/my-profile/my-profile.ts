@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
-import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
+import { IonItem, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
@@ -45,7 +45,7 @@ export interface ProfileRow {
   selector: 'page-my-profile',
   templateUrl: 'my-profile.html',
   styleUrl: 'my-profile.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem],
 })
 export class MyProfilePage {
   private readonly navigation = inject(AppNavigation);
