@@ -57,8 +57,8 @@ test.describe('my profile', () => {
     await page.locator('page-home button.tile', { hasText: 'My Profile' }).click();
     const screen = page.locator('page-my-profile');
     await expect(screen.locator('.no-profile')).toBeVisible();
-    await expect(screen.getByRole('textbox', { name: 'Faculty Name', exact: true })).toHaveValue('');
-    await expect(screen.getByRole('textbox', { name: 'Account Number', exact: true })).toHaveValue('');
+    await expect(screen.getByRole('textbox', { name: 'Faculty Name', exact: true })).toHaveText('');
+    await expect(screen.getByRole('textbox', { name: 'Account Number', exact: true })).toHaveText('');
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     expect(stored).not.toContain(first.name);
     expect(stored).not.toContain('helpdesk@');
