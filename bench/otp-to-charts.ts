@@ -1,0 +1,65 @@
+// From the tap on "Verify OTP" to the dashboard's bar chart drawn with the
+// board's figures, on a first sign-in after a cold start (nothing cached, 4×
+// CPU slowdown, 360×800, the simulator answering at once). Measured in the
+// same interleaved run as the cold starts, so the ratio to the blank holds.
+import { Browser, Page } from 'playwright-core';
+import { AppDriver } from '../e2e/app-driver';
+import { DRIVE, EVALUATOR, expectedCharts } from './dashboard';
+import { Measure, coldPage } from './startup';
+
+/** How long the OTP screen sits idle before the tap: the evaluator reads the message and types the code. */
+const OTP_IDLE_MS = 2000;
+
+/**
+ * Watches for the tap on "Verify OTP" and for the first frame in which the
+ * bar chart is drawn with the expected values: the hidden table beside the
+ * canvas is written right after the chart is given its data, and the frame
+ * after that paints the canvas (an entry animation's first frame counts:
+ * the bars are drawn, growing; its end is not waited for). Sent as text, since
+ * the bench's TypeScript loader adds helpers the page lacks.
+ */
+function arm(page: Page, bars: string[][]): Promise<unknown> {
+  return page.evaluate(`(() => {
+    const want = ${JSON.stringify(JSON.stringify(bars))};
+    const timing = { tap: 0, drawn: 0 };
+    window.otpTiming = timing;
+    document.addEventListener('click', (event) => {
+      if (!timing.tap && event.target.closest?.('page-otp-verification ion-button')) timing.tap = event.timeStamp;
+    }, { capture: true });
+    const rows = () => {
+      const table = Array.from(document.querySelectorAll('page-home app-chart table')).find((t) => t.caption?.textContent === 'Scripts Available');
+      return JSON.stringify(table ? Array.from(table.tBodies[0]?.rows ?? [], (row) => Array.from(row.cells, (cell) => cell.textContent)) : null);
+    };
+    const observer = new MutationObserver(() => {
+      if (rows() !== want) return;
+      observer.disconnect();
+      // Chart.js asked for this frame when it was given the data, so by this
+      // callback it has drawn the canvas; the timer runs once the frame is out.
+      requestAnimationFrame(() => setTimeout(() => (timing.drawn = performance.now()), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+export function otpToCharts(appUrl: string): Measure {
+  const bars = expectedCharts().bars;
+  return {
+    name: 'otp',
+    async run(browser: Browser): Promise<number> {
+      const { page, context } = await coldPage(browser);
+      try {
+        const app = new AppDriver(page);
+        await page.goto(appUrl);
+        await app.login(EVALUATOR.number, DRIVE);
+        await app.enterOtp(EVALUATOR.otp);
+        await page.waitForTimeout(OTP_IDLE_MS);
+        await arm(page, bars);
+        await app.submitOtp();
+        await page.waitForFunction('window.otpTiming.drawn > 0', undefined, { timeout: 30_000 });
+        return (await page.evaluate('window.otpTiming.drawn - window.otpTiming.tap')) as number;
+      } finally {
+        await context.close();
+      }
+    },
+  };
+}
