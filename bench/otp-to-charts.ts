@@ -13,10 +13,11 @@ const OTP_IDLE_MS = 2000;
 /**
  * Watches for the tap on "Verify OTP" and for the first frame in which the
  * bar chart is drawn with the expected values: the hidden table beside the
- * canvas is written right after the chart is given its data, and the frame
- * after that paints the canvas (an entry animation's first frame counts:
- * the bars are drawn, growing; its end is not waited for). Sent as text, since
- * the bench's TypeScript loader adds helpers the page lacks.
+ * canvas holds them, and the chart's last frame drew as many categories (the
+ * chart marks that on its canvas after each frame). An entry animation's
+ * first frame counts: the bars are drawn, growing; its end is not waited
+ * for. Sent as text, since the bench's TypeScript loader adds helpers the
+ * page lacks.
  */
 function arm(page: Page, bars: string[][]): Promise<unknown> {
   return page.evaluate(`(() => {
@@ -26,18 +27,19 @@ function arm(page: Page, bars: string[][]): Promise<unknown> {
     document.addEventListener('click', (event) => {
       if (!timing.tap && event.target.closest?.('page-otp-verification ion-button')) timing.tap = event.timeStamp;
     }, { capture: true });
-    const rows = () => {
-      const table = Array.from(document.querySelectorAll('page-home app-chart table')).find((t) => t.caption?.textContent === 'Scripts Available');
-      return JSON.stringify(table ? Array.from(table.tBodies[0]?.rows ?? [], (row) => Array.from(row.cells, (cell) => cell.textContent)) : null);
+    const barChart = () => Array.from(document.querySelectorAll('page-home app-chart')).find((chart) => chart.querySelector('table caption')?.textContent === 'Scripts Available');
+    const rows = (chart) => {
+      const table = chart.querySelector('table');
+      return JSON.stringify(Array.from(table.tBodies[0]?.rows ?? [], (row) => Array.from(row.cells, (cell) => cell.textContent)));
     };
     const observer = new MutationObserver(() => {
-      if (rows() !== want) return;
+      const chart = barChart();
+      if (!chart || rows(chart) !== want || chart.querySelector('canvas')?.dataset.drawnLabels !== String(${bars.length})) return;
       observer.disconnect();
-      // Chart.js asked for this frame when it was given the data, so by this
-      // callback it has drawn the canvas; the timer runs once the frame is out.
-      requestAnimationFrame(() => setTimeout(() => (timing.drawn = performance.now()), 0));
+      // Drawn in this frame; the timer runs once the frame is out.
+      setTimeout(() => (timing.drawn = performance.now()), 0);
     });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-drawn-labels'] });
   })()`);
 }
 

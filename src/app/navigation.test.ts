@@ -4,8 +4,8 @@ import { Overlays } from '../ionic/overlays';
 import { MenuController } from '../ionic/ionic-providers';
 import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
-import { NAME_TABLE, loadScreenModule } from './screens';
-import { SCREEN_MODULE_LOADER } from './navigation';
+import { NAME_TABLE, loadScreenModule, prefetchScreen } from './screens';
+import { SCREEN_MODULE_LOADER, SCREEN_PREFETCH } from './navigation';
 
 function setUp() {
   const calls: string[] = [];
@@ -19,6 +19,7 @@ function setUp() {
       { provide: MenuController, useValue: menu },
       { provide: Overlays, useValue: { modals } },
       { provide: SCREEN_MODULE_LOADER, useValue: loadScreenModule },
+      { provide: SCREEN_PREFETCH, useValue: prefetchScreen },
     ],
   });
   return { navigation: TestBed.inject(AppNavigation), nav, menu, modals, calls };

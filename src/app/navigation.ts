@@ -3,6 +3,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Overlays } from '../ionic/overlays';
 import { MenuController } from '../ionic/ionic-providers';
+import { afterFirstFrame } from '../providers/platform/first-frame';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -23,6 +24,9 @@ export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) =>
   'SCREEN_MODULE_LOADER',
 );
 
+/** Fetches a screen's code ahead of its set root; the app module provides it from the registry. */
+export const SCREEN_PREFETCH = new InjectionToken<(name: ScreenName) => Promise<unknown>>('SCREEN_PREFETCH');
+
 /**
  * The one navigation stack. Every move replaces the root, so the stack holds a
  * single screen; the parameters of that screen are kept here until the next move.
@@ -33,6 +37,7 @@ export class AppNavigation {
   private readonly menu = inject(MenuController);
   private readonly modals = inject(Overlays).modals;
   private readonly loadModule = inject(SCREEN_MODULE_LOADER);
+  private readonly prefetchCode = inject(SCREEN_PREFETCH);
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
@@ -103,6 +108,21 @@ export class AppNavigation {
     const modal = await this.modals.create({ component: module.page, cssClass });
     await modal.present();
     return modal;
+  }
+
+  /**
+   * Fetches the code of the screen that most likely comes next, once the
+   * current one is drawn and the page is idle, so that moving there waits for
+   * no download. A failed fetch is forgotten: the set root fetches again and
+   * reports its own failure.
+   */
+  async prefetch(screen: ScreenName): Promise<void> {
+    await afterFirstFrame();
+    try {
+      await this.prefetchCode(screen);
+    } catch {
+      // The set root tries again.
+    }
   }
 
   disableMenu(): void {

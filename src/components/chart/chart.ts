@@ -89,11 +89,18 @@ function chartOptions(kind: ChartKind, ink: ChartInk): ChartConfiguration['optio
   } as ChartConfiguration['options'];
 }
 
-/** Marks the plot area's height on the canvas, where layout checks can read it. */
-const plotHeightMark = {
-  id: 'plotHeightMark',
+/**
+ * Marks on the canvas, where layout checks and the bench can read them: the
+ * plot area's height, and how many categories the last frame drew.
+ */
+const canvasMarks = {
+  id: 'canvasMarks',
   afterLayout(chart: Chart) {
     chart.canvas.dataset['plotHeight'] = String(Math.round(chart.chartArea.height));
+  },
+  afterDraw(chart: Chart) {
+    const drawn = String(chart.data.labels?.length ?? 0);
+    if (chart.canvas.dataset['drawnLabels'] !== drawn) chart.canvas.dataset['drawnLabels'] = drawn;
   },
 };
 
@@ -133,6 +140,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   private chartKind?: ChartKind;
   private dirty = true;
   private viewReady = false;
+  private drawFrame?: number;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The phone's appearance can change while the dashboard is open.
   private readonly appearance = matchMedia('(prefers-color-scheme: dark)');
@@ -182,16 +190,28 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
 
   ngOnDestroy(): void {
     this.viewReady = false;
+    if (this.drawFrame !== undefined) cancelAnimationFrame(this.drawFrame);
     this.appearance.removeEventListener('change', this.onAppearanceChange);
     this.chart?.destroy();
     this.chart = undefined;
   }
 
+  /**
+   * The table is written at once; the canvas is drawn in the next frame, so a
+   * screen that has just been created is shown, and its requests go out,
+   * before Chart.js lays out and draws (a few hundred ms at a phone's pace).
+   * Data that arrives before that frame is drawn in it, once.
+   */
   private redrawIfChanged(): void {
     if (!this.viewReady || !this.dirty) return;
     this.dirty = false;
-    this.drawChart();
     this.writeTable();
+    if (this.drawFrame === undefined) {
+      this.drawFrame = requestAnimationFrame(() => {
+        this.drawFrame = undefined;
+        if (this.viewReady) this.drawChart();
+      });
+    }
   }
 
   private drawChart(): void {
@@ -215,7 +235,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
       type: this.kind,
       data,
       options: chartOptions(this.kind, chartInk(this.host)),
-      plugins: [plotHeightMark],
+      plugins: [canvasMarks],
     } as ChartConfiguration);
     this.chartKind = this.kind;
     // Drawn before the screen is in the document, the palette's variables do not

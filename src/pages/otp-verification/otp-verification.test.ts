@@ -18,7 +18,7 @@ function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => P
       ),
       getContacts: vi.fn(contacts),
     },
-    navigation: { visit: () => 1, setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn() },
+    navigation: { visit: () => 1, setRoot: vi.fn().mockResolvedValue(true), disableMenu: vi.fn(), prefetch: vi.fn().mockResolvedValue(undefined) },
     dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined) },
   };
   TestBed.configureTestingModule({

@@ -44,6 +44,8 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    // The dashboard and its charts are fetched while the evaluator waits for the code.
+    void this.navigation.prefetch('HomePage');
     this.focusTimer = setTimeout(() => void this.otpField().setFocus(), 500);
   }
 
@@ -85,7 +87,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     }
     void this.helpDeskDetails();
     // Taken down before the dashboard puts up its own, so the two never overlap.
-    await this.loading.close();
+    void this.loading.close();
     try {
       await this.navigation.setRoot('HomePage');
     } catch {
