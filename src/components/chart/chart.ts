@@ -18,6 +18,12 @@ import {
 // is the same grey and the legend cannot tell them apart.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Legend, Tooltip, Colors);
 
+// Chart.js writes the value axis's numbers with Intl.NumberFormat, whose first
+// use loads the browser's number data: about 60 ms at a phone's pace, spent
+// here, when the dashboard's code is fetched ahead, rather than in the first
+// drawing.
+new Intl.NumberFormat(Chart.defaults.locale, { notation: 'standard', minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(0);
+
 export type ChartKind = 'bar' | 'pie';
 
 /** Longest category text drawn under a bar; the hidden table keeps the whole label. */
@@ -141,6 +147,11 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   private dirty = true;
   private viewReady = false;
   private drawFrame?: number;
+  /** Set while the canvas does not show the latest inputs yet. */
+  private canvasStale = false;
+  /** Watches a hidden chart's box for the moment it is shown. */
+  private sizeWatch?: ResizeObserver;
+  private readonly box = document.createElement('div');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The phone's appearance can change while the dashboard is open.
   private readonly appearance = matchMedia('(prefers-color-scheme: dark)');
@@ -168,7 +179,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   }
 
   constructor() {
-    const box = document.createElement('div');
+    const box = this.box;
     box.className = 'chart-box';
     this.canvas.setAttribute('role', 'img');
     box.append(this.canvas);
@@ -191,6 +202,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   ngOnDestroy(): void {
     this.viewReady = false;
     if (this.drawFrame !== undefined) cancelAnimationFrame(this.drawFrame);
+    this.stopSizeWatch();
     this.appearance.removeEventListener('change', this.onAppearanceChange);
     this.chart?.destroy();
     this.chart = undefined;
@@ -200,18 +212,40 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
    * The table is written at once; the canvas is drawn in the next frame, so a
    * screen that has just been created is shown, and its requests go out,
    * before Chart.js lays out and draws (a few hundred ms at a phone's pace).
-   * Data that arrives before that frame is drawn in it, once.
+   * Data that arrives before that frame is drawn in it, once. A chart in a
+   * hidden panel is drawn when the panel is shown, with the latest data.
    */
   private redrawIfChanged(): void {
     if (!this.viewReady || !this.dirty) return;
     this.dirty = false;
     this.writeTable();
-    if (this.drawFrame === undefined) {
+    this.canvasStale = true;
+    if (this.drawFrame === undefined && !this.sizeWatch) {
       this.drawFrame = requestAnimationFrame(() => {
         this.drawFrame = undefined;
-        if (this.viewReady) this.drawChart();
+        this.drawWhenShown();
       });
     }
+  }
+
+  private drawWhenShown(): void {
+    if (!this.viewReady || !this.canvasStale) return;
+    if (this.box.clientWidth > 0 || typeof ResizeObserver === 'undefined') {
+      this.canvasStale = false;
+      this.drawChart();
+      return;
+    }
+    this.sizeWatch = new ResizeObserver(() => {
+      if (this.box.clientWidth === 0) return;
+      this.stopSizeWatch();
+      this.drawWhenShown();
+    });
+    this.sizeWatch.observe(this.box);
+  }
+
+  private stopSizeWatch(): void {
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = undefined;
   }
 
   private drawChart(): void {
