@@ -1,6 +1,7 @@
 import { Type, reflectComponentType } from '@angular/core';
 import * as list from './list-elements';
 import * as shell from './shell-elements';
+import { IonIcon } from './icon-element';
 
 // Our bindings copy the input lists of Ionic's own Angular components, which
 // the first bundle cannot import. Each must take exactly the inputs Ionic's
@@ -18,7 +19,7 @@ const BINDINGS: [string, Type<unknown>, (ionic: Ionic) => Type<unknown>][] = [
   ['ion-content', shell.IonContent, (ionic) => ionic.IonContent],
   ['ion-buttons', shell.IonButtons, (ionic) => ionic.IonButtons],
   ['ion-button', shell.IonButton, (ionic) => ionic.IonButton],
-  ['ion-icon', shell.IonIcon, (ionic) => ionic.IonIcon],
+  ['ion-icon', IonIcon, (ionic) => ionic.IonIcon],
   ['ion-list', list.IonList, (ionic) => ionic.IonList],
   ['ion-item', list.IonItem, (ionic) => ionic.IonItem],
   ['ion-label', list.IonLabel, (ionic) => ionic.IonLabel],
