@@ -17,19 +17,25 @@ const simulatorHttp = process.env['SIMULATOR_HTTP'] === '1';
  */
 const nativeHttp = process.env['NATIVE_HTTP'] === '1';
 
+/** Where the SQLite plugin keeps the app's database on iOS. */
+export const IOS_DATABASE_FOLDER = 'Library/CapacitorDatabase';
+
 /** The screens' header colour (Ionic's primary). */
 const HEADER_COLOUR = '#0054E9';
 
 const config: CapacitorConfig = {
   appId: 'org.velmoradunmere.evaluator',
   appName: 'Velmora-Dunmere',
-  webDir: 'www',
+  // The phone build (npm run build:phone): the web build without the browser's own SQLite.
+  webDir: 'www-phone',
   ...(simulatorHttp ? { server: { cleartext: true } } : {}),
   android: {
     allowMixedContent: simulatorHttp,
   },
   plugins: {
     CapacitorHttp: { enabled: nativeHttp },
+    // The plugin makes this folder excluded from iCloud and device backups; its default, Documents/, is backed up.
+    CapacitorSQLite: { iosDatabaseLocation: IOS_DATABASE_FOLDER },
     SplashScreen: { launchAutoHide: false },
     // A strip of its own in the header's colour, so the header is never drawn under the clock.
     StatusBar: { overlaysWebView: false, backgroundColor: HEADER_COLOUR },

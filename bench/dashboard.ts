@@ -88,7 +88,10 @@ async function signIn(page: Page, expected: Expected): Promise<number> {
   await app.enterOtp(EVALUATOR.otp);
   await arm(page, expected);
   await app.submitOtp();
-  await page.waitForFunction('window.dashboardTiming.end > 0', undefined, { timeout: 15_000 });
+  // A function, not a text: the page's content policy refuses to evaluate text.
+  await page.waitForFunction(() => (window as unknown as { dashboardTiming: { end: number } }).dashboardTiming.end > 0, undefined, {
+    timeout: 15_000,
+  });
   return page.evaluate('window.dashboardTiming.end - window.dashboardTiming.start') as Promise<number>;
 }
 

@@ -76,6 +76,9 @@ test.describe('focus', () => {
 
   test('after an alert closes, focus is back on the control that led to it', async ({ app, page }) => {
     await app.open();
+    // The screen puts focus in the number field 500 ms after it loads; a tap on
+    // Login before then would have that timer take focus while the request runs.
+    await expect(page.locator('page-login input[name="username"]')).toBeFocused();
     await sim.fault({ endpoint: 'AuthenticateUser', kind: 'status', status: 500 });
     await app.login(EVALUATORS.first.number);
     await expect(app.alert()).toContainText('Fail');

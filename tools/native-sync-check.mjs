@@ -63,8 +63,8 @@ export function nativeSyncDrift() {
       cpSync(join(root, file), join(copy, file), { recursive: true });
     }
     for (const file of ['package.json', 'capacitor.config.ts']) cpSync(join(root, file), join(copy, file));
-    mkdirSync(join(copy, 'www'));
-    writeFileSync(join(copy, 'www', 'index.html'), '<!doctype html><title>sync check</title>\n');
+    mkdirSync(join(copy, 'www-phone')); // capacitor.config.ts's webDir
+    writeFileSync(join(copy, 'www-phone', 'index.html'), '<!doctype html><title>sync check</title>\n');
     linkNodeModules(copy, new Set(nativePackages()));
 
     git(copy, 'init', '-q');
@@ -92,7 +92,7 @@ export function nativeSyncDrift() {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const drift = nativeSyncDrift();
   if (drift.length > 0) {
-    console.error('`npx cap sync` would change these native files; run `npm run build && npx cap sync` and commit them:');
+    console.error('`npx cap sync` would change these native files; run `npm run build:phone && npx cap sync` and commit them:');
     for (const path of drift) console.error(`  ${path}`);
     process.exit(1);
   }

@@ -14,6 +14,41 @@ function base64Length(text) {
 }
 
 /**
+ * A production app talks to the board over HTTPS only, and to nothing but its
+ * host: no credentials in the address, and no path, query or fragment that
+ * the request paths would be glued onto.
+ */
+function isPlainHttpsOrigin(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'https:' &&
+    url.hostname !== '' &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    !/[\s\\?#]/.test(text)
+  );
+}
+
+const SAFE_ORIGIN = /^https?:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d+)?$/;
+
+/** The origin a page built with this BASE_URL may connect to (its content policy's connect-src). */
+export function boardOrigin(baseUrl) {
+  try {
+    return new URL(baseUrl).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
  * Resolves the settings from the environment. In production every service
  * setting must come from the environment; otherwise the development defaults
  * fill what is unset. Returns { settings } or { errors }.
@@ -40,7 +75,26 @@ export function resolveSettings(env, { production }) {
     settings.BASE_URL = settings.BASE_URL.trim().replace(/\/+$/, '');
     if (!/^https?:\/\/[^/\s]+/i.test(settings.BASE_URL)) {
       errors.push('BASE_URL must be an http or https address such as https://service.example.org.');
+    } else if (!SAFE_ORIGIN.test(boardOrigin(settings.BASE_URL))) {
+      // The origin goes into the page's content policy, where a quote or a ";" would change it.
+      errors.push("BASE_URL's host may hold only letters, digits, '-' and '.' (or an IPv6 address in brackets), with a port if any.");
+    } else if (production && !isPlainHttpsOrigin(settings.BASE_URL)) {
+      errors.push('BASE_URL of a production build must be a plain https address such as https://service.example.org (no user, path, query or fragment).');
     }
   }
   return errors.length ? { errors } : { settings };
+}
+
+const ORIGIN_MARK = '%BOARD_ORIGIN%';
+
+/**
+ * The entry page a build reads: src/index.html with its content policy's
+ * connect-src naming the board's origin. The development server reads the
+ * written page too, so `npm start` runs under the same policy.
+ */
+export function indexPage(template, baseUrl) {
+  if (!template.includes(ORIGIN_MARK)) throw new Error(`src/index.html has no ${ORIGIN_MARK} in its content policy`);
+  const origin = boardOrigin(baseUrl);
+  if (!SAFE_ORIGIN.test(origin)) throw new Error(`BASE_URL ${JSON.stringify(baseUrl)} has no origin a content policy can name`);
+  return template.replaceAll(ORIGIN_MARK, origin);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module without types
-import { resolveSettings } from './settings-rules.mjs';
+import { indexPage, resolveSettings } from './settings-rules.mjs';
 
 const good = {
   BASE_URL: 'https://board.example.org/',
@@ -25,6 +25,40 @@ describe('build settings', () => {
     expect(errors.join('\n')).toContain(named);
   });
 
+  it.each([
+    ['https://board.example.org', 'accepts'],
+    ['https://board.example.org/', 'accepts'],
+    ['https://board.example.org:8443', 'accepts'],
+    ['HTTPS://Board.Example.org', 'accepts'],
+    ['http://board.example.org', 'refuses'],
+    ['ftp://board.example.org', 'refuses'],
+    ['https://', 'refuses'],
+    ['https://user:secret@board.example.org', 'refuses'],
+    ['https://user@board.example.org', 'refuses'],
+    ['https://board.example.org/V2', 'refuses'],
+    ['https://board.example.org/?key=1', 'refuses'],
+    ['https://board.example.org?', 'refuses'],
+    ['https://board.example.org#top', 'refuses'],
+    ['https://board.example.org\\evil', 'refuses'],
+    ['https://board.exa\tmple.org', 'refuses'],
+    ['https://board.example.org";script-src *', 'refuses'],
+    ['https://[::1]:8443', 'accepts'],
+  ])('a production build with BASE_URL %s %s it', (BASE_URL, verdict) => {
+    const { errors } = resolveSettings({ ...good, BASE_URL }, { production: true });
+    if (verdict === 'accepts') expect(errors).toBeUndefined();
+    else expect(errors.join('\n')).toContain('BASE_URL');
+  });
+
+  it('writes the board\'s origin, and only that, into the page\'s content policy', () => {
+    const template = '<meta http-equiv="Content-Security-Policy" content="connect-src \'self\' %BOARD_ORIGIN%">';
+    expect(indexPage(template, 'http://127.0.0.1:8828')).toBe(
+      '<meta http-equiv="Content-Security-Policy" content="connect-src \'self\' http://127.0.0.1:8828">',
+    );
+    expect(indexPage(template, 'https://Board.Example.org:443')).toContain("'self' https://board.example.org\"");
+    expect(() => indexPage('<meta>', 'https://board.example.org')).toThrow(/%BOARD_ORIGIN%/);
+    expect(() => indexPage(template, "http://a';b")).toThrow(/content policy/);
+  });
+
   it('keeps one slash between the base address and a path', () => {
     const { settings } = resolveSettings({ ...good, BASE_URL: 'https://board.example.org///' }, { production: true });
     expect(settings.BASE_URL).toBe('https://board.example.org');
@@ -33,6 +67,7 @@ describe('build settings', () => {
   it('fills unset values from the development defaults outside production', () => {
     const { settings, errors } = resolveSettings({}, { production: false });
     expect(errors).toBeUndefined();
+    // The simulator's plain HTTP stays allowed there.
     expect(settings.BASE_URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 });

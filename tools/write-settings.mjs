@@ -1,10 +1,10 @@
-// Writes the build-time settings module from the environment (see README, "Settings").
+// Writes the build-time settings module and the entry page from the environment (see README, "Settings").
 //   node tools/write-settings.mjs               development: unset values take the local defaults
 //   node tools/write-settings.mjs --production  the four service settings must be set
 //   node tools/write-settings.mjs --test        test builds: a file of their own, so a running
 //                                               development server is never repointed by a test run
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
-import { resolveSettings } from './settings-rules.mjs';
+import { indexPage, resolveSettings } from './settings-rules.mjs';
 
 const production = process.argv.includes('--production');
 const forTests = process.argv.includes('--test');
@@ -20,17 +20,23 @@ const text =
   '// Written by tools/write-settings.mjs at build time. Do not edit or commit.\n' +
   `export const GENERATED_SETTINGS = ${JSON.stringify(result.settings, null, 2)} as const;\n`;
 
+const page = indexPage(readFileSync(new URL('../src/index.html', import.meta.url), 'utf8'), result.settings.BASE_URL);
+
 function writeIfChanged(name, content) {
-  const target = new URL(`../src/settings/${name}`, import.meta.url);
+  const target = new URL(`../src/${name}`, import.meta.url);
   // Leave the file alone when nothing changed, so a running dev server does not rebuild.
   if (!existsSync(target) || readFileSync(target, 'utf8') !== content) writeFileSync(target, content);
 }
 
 if (forTests) {
-  writeIfChanged('generated-test-settings.ts', text);
-  // The build replaces the development file by the test one, but the file it replaces must exist.
-  const dev = new URL('../src/settings/generated-settings.ts', import.meta.url);
-  if (!existsSync(dev)) writeFileSync(dev, text);
+  writeIfChanged('settings/generated-test-settings.ts', text);
+  writeIfChanged('generated-test-index.html', page);
+  // Test builds swap in the test files, but the development ones they name must exist.
+  for (const [name, content] of [['settings/generated-settings.ts', text], ['generated-index.html', page]]) {
+    const dev = new URL(`../src/${name}`, import.meta.url);
+    if (!existsSync(dev)) writeFileSync(dev, content);
+  }
 } else {
-  writeIfChanged('generated-settings.ts', text);
+  writeIfChanged('settings/generated-settings.ts', text);
+  writeIfChanged('generated-index.html', page);
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
-import { Dialer } from '../../providers/platform/dialer';
+import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
+import { Dialogs } from '../../providers/platform/dialogs';
 import { EmailComposerService } from '../../providers/platform/email-composer';
 import { ServiceDeskPage } from './service-desk';
 import { escapeHtml, numberLines, serviceRequestBody } from './service-request';
@@ -45,19 +46,21 @@ function setUp(entries: Record<string, string>) {
   const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true) };
   const dialer = { call: vi.fn(async () => undefined) };
   const composer = { open: vi.fn(async () => undefined) };
+  const dialogs = { fail: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_BACKEND, useValue: backend },
       { provide: AppNavigation, useValue: navigation },
       { provide: Dialer, useValue: dialer },
       { provide: EmailComposerService, useValue: composer },
+      { provide: Dialogs, useValue: dialogs },
     ],
   });
   const store = TestBed.inject(KeyValueStore);
   for (const [key, value] of Object.entries(entries)) store.set(key as 'contactDetails', value);
   const page = TestBed.runInInjectionContext(() => new ServiceDeskPage());
   page.ngAfterViewInit();
-  return { page, store, navigation, dialer, composer };
+  return { page, store, navigation, dialer, composer, dialogs };
 }
 
 const CONTACTS = [
@@ -104,13 +107,22 @@ describe('ServiceDeskPage', () => {
   });
 
   it('reports nothing when the composer or the dialer cannot start', async () => {
-    const { page, composer, dialer } = setUp({ contactDetails: JSON.stringify(CONTACTS) });
+    const { page, composer, dialer, dialogs } = setUp({ contactDetails: JSON.stringify(CONTACTS) });
     composer.open.mockRejectedValueOnce(new Error('no mail app'));
     dialer.call.mockRejectedValueOnce(new Error('no dialer'));
     page.sendEmail('helpdesk@board.example');
     page.serviceCallPage('080-1');
     await new Promise((done) => setTimeout(done));
     expect(page.contactDetails()).toEqual(CONTACTS);
+    expect(dialogs.fail).not.toHaveBeenCalled();
+  });
+
+  it('says "Fail" with the dialer\'s sentence when it refuses a text that is no telephone number', async () => {
+    const { page, dialer, dialogs } = setUp({ contactDetails: JSON.stringify(CONTACTS) });
+    dialer.call.mockRejectedValueOnce(new NotATelephoneNumber('*21*9845012376#'));
+    page.serviceCallPage('*21*9845012376#');
+    await new Promise((done) => setTimeout(done));
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith('"*21*9845012376#" is not a telephone number, so it was not dialled.');
   });
 
   it('goes back to the dashboard', async () => {

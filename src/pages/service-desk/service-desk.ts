@@ -6,7 +6,8 @@ import { arrowBack, callOutline, mailOutline, printOutline } from 'ionicons/icon
 import { AppNavigation } from '../../app/navigation';
 import { fieldText, isRecord } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { Dialer } from '../../providers/platform/dialer';
+import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
+import { Dialogs } from '../../providers/platform/dialogs';
 import { EmailComposerService } from '../../providers/platform/email-composer';
 import { ContactEntry, SERVICE_REQUEST_SUBJECT, isDiallable, numberLines, serviceRequestBody } from './service-request';
 
@@ -32,6 +33,7 @@ export class ServiceDeskPage implements AfterViewInit {
   private readonly navigation = inject(AppNavigation);
   private readonly store = inject(KeyValueStore);
   private readonly dialer = inject(Dialer);
+  private readonly dialogs = inject(Dialogs);
   private readonly composer = inject(EmailComposerService);
 
   readonly contactDetails = signal<readonly ContactEntry[]>([]);
@@ -67,10 +69,16 @@ export class ServiceDeskPage implements AfterViewInit {
     this.composer.open({ to: Email === '' ? [] : [Email], subject: SERVICE_REQUEST_SUBJECT, body }).catch(() => undefined);
   }
 
-  /** A direct call; a line with nothing on it dials nothing, and a dialer that cannot start is not reported. */
+  /**
+   * A direct call; a line with nothing on it dials nothing. A text that is no
+   * telephone number is refused with "Fail"; a dialer that cannot start is not
+   * reported.
+   */
   serviceCallPage(number: string): void {
     if (!isDiallable(number)) return;
-    this.dialer.call(number).catch(() => undefined);
+    this.dialer.call(number).catch((err: unknown) => {
+      if (err instanceof NotATelephoneNumber) void this.dialogs.fail(err.message);
+    });
   }
 
   backToLog(): Promise<boolean> {
