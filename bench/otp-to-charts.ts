@@ -57,7 +57,10 @@ export function otpToCharts(appUrl: string): Measure {
         await page.waitForTimeout(OTP_IDLE_MS);
         await arm(page, bars);
         await app.submitOtp();
-        await page.waitForFunction('window.otpTiming.drawn > 0', undefined, { timeout: 30_000 });
+        // A function, not a text: the page's content policy refuses to evaluate text.
+        await page.waitForFunction(() => (window as unknown as { otpTiming: { drawn: number } }).otpTiming.drawn > 0, undefined, {
+          timeout: 30_000,
+        });
         return (await page.evaluate('window.otpTiming.drawn - window.otpTiming.tap')) as number;
       } finally {
         await context.close();
