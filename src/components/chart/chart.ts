@@ -149,6 +149,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   private drawFrame?: number;
   /** Set while the canvas does not show the latest inputs yet. */
   private canvasStale = false;
+  private dataOnItsWay = false;
   /** Watches a hidden chart's box for the moment it is shown. */
   private sizeWatch?: ResizeObserver;
   private readonly box = document.createElement('div');
@@ -169,6 +170,16 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
 
   @Input({ required: true }) set datasets(value: readonly ChartSeries[]) {
     this.series = value;
+    this.dirty = true;
+  }
+
+  /**
+   * Set while the chart's data is on its way: the canvas is not drawn empty
+   * first and again a moment later with the data (each drawing costs a phone
+   * a frame or more); it is drawn once the data has come or the wait ended.
+   */
+  @Input() set waiting(value: boolean) {
+    this.dataOnItsWay = value;
     this.dirty = true;
   }
 
@@ -220,6 +231,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     this.dirty = false;
     this.writeTable();
     this.canvasStale = true;
+    if (this.dataOnItsWay && !this.chart) return;
     if (this.drawFrame === undefined && !this.sizeWatch) {
       this.drawFrame = requestAnimationFrame(() => {
         this.drawFrame = undefined;
@@ -230,6 +242,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
 
   private drawWhenShown(): void {
     if (!this.viewReady || !this.canvasStale) return;
+    if (this.dataOnItsWay && !this.chart) return;
     if (this.box.clientWidth > 0 || typeof ResizeObserver === 'undefined') {
       this.canvasStale = false;
       this.drawChart();

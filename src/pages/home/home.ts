@@ -58,6 +58,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     { label: 'Evaluated Scripts', data: [] },
   ]);
 
+  /** From the screen's creation until the subject request has ended, whatever its end. */
+  protected readonly loadingSubjects = signal(true);
+
   readonly pieChartLabels: readonly string[] = ['Evaluation Level 1', 'Evaluation Level 2', 'Evaluation Level 3'];
   readonly pieChartData = signal<readonly (number | null)[]>([0, 0, 0]);
   protected readonly pieSeries = computed<readonly ChartSeries[]>(() => [{ label: 'My Evaluation', data: this.pieChartData() }]);
@@ -92,14 +95,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async loadSubjects(): Promise<void> {
+    this.loadingSubjects.set(true);
     this.loader.show();
     let records: unknown;
     try {
       records = (await this.board.getData('GetSubjectAllDetails')).ResponseValue;
     } catch (err) {
+      this.loadingSubjects.set(false);
       if (this.stillWanted()) await this.showError(failureText(err));
       return;
     }
+    this.loadingSubjects.set(false);
     if (!this.stillWanted()) return;
     if (!Array.isArray(records)) {
       await this.showError('No Data');
