@@ -65,7 +65,7 @@ async function main(): Promise<void> {
       if (existsSync('bench/dashboard.ts')) {
         const { benchDashboard } = await import('./dashboard');
         const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
-        console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
+        console.log(`dashboard: both charts hold their data ${result.dashboardMedianMs.toFixed(0)} ms after it became root (their value tables; a chart in the hidden panel is drawn when shown) (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
       }
       const { FRAME_MS, benchWorkTable } = await import('./work-tables');
       const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });

@@ -93,6 +93,15 @@ describe('screen registry', () => {
     expect(navigation.visit()).toBe(visit);
   });
 
+  it('prefetches the code of the next screen, and a failed fetch ends quietly (the set root fetches again)', async () => {
+    const prefetch = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(undefined);
+    TestBed.overrideProvider(SCREEN_PREFETCH, { useValue: prefetch });
+    const { navigation } = setUp();
+    await expect(navigation.prefetch('HomePage')).resolves.toBeUndefined();
+    await expect(navigation.prefetch('HomePage')).resolves.toBeUndefined();
+    expect(prefetch.mock.calls).toEqual([['HomePage'], ['HomePage']]);
+  });
+
   it('refuses a name that is not registered', async () => {
     const { navigation } = setUp();
     await expect(navigation.openPage({ name: 'HomePage' })).rejects.toThrow(/registered/);
