@@ -496,6 +496,10 @@ async function backToLogin(app: AppDriver): Promise<void> {
     await app.page.locator('page-home ion-button.logout').click();
   } else if (await home(app).isVisible()) await app.page.locator('page-home ion-button.logout').click();
   await expect(login(app)).toBeVisible();
+  // The screen just left stays in the page while its transition runs; the next
+  // case must not take it for the screen it starts on.
+  await expect(otp(app)).toHaveCount(0);
+  await expect(home(app)).toHaveCount(0);
 }
 
 /** Contacts the help desk shows now; the sweep updates it as answers store new ones. */
