@@ -7,6 +7,8 @@ import { Page, expect } from '@playwright/test';
 export const EVALUATORS = {
   first: { number: '9845012376', otp: '482913', name: 'Dr. Meerana Kasturivel' },
   second: { number: '0824419357', otp: '615204', name: 'Tovin Sarathy Ellore' },
+  /** The board refuses to register a device for this one. */
+  barred: { number: '7406318852', otp: '307461', name: 'Ilsabet Varannor' },
 };
 
 export class AppDriver {

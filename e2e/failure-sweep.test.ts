@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { Browser, Page } from '@playwright/test';
+import { Browser, Locator, Page } from '@playwright/test';
 import { createFieldCrypto } from '../simulator/field-crypto';
 import { AppDriver, EVALUATORS, Fault, endpointOf, expect, sim, test } from './fixtures';
 
@@ -10,11 +10,12 @@ import { AppDriver, EVALUATORS, Fault, endpointOf, expect, sim, test } from './f
 const settings = JSON.parse(readFileSync('src/settings/dev-defaults.json', 'utf8'));
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 const UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const REGISTRATION_REFUSED = "The board's service did not register this phone for your number.";
 const NO_RECORD = 'This phone holds no registration for the number you signed in with. Please log out and sign in again.';
 const DRIVE = 'DEC-2026 Winter Evaluation';
 const first = EVALUATORS.first;
 
-/** A delay that is answered while the evaluator waits; no request has a time limit, so a short one behaves as 10 s would. */
+/** A delay that is answered while the evaluator waits; well inside the 30 s limit, a short one behaves as 10 s would. */
 const WAIT_MS = 800;
 /** A delay whose answer arrives after the evaluator has left the screen. */
 const LATE_MS = 1200;
@@ -35,6 +36,8 @@ interface Case {
   outcome: Outcome;
   /** Leave the screen while the answer is on its way; it must change nothing. */
   leave?: boolean;
+  /** The load failed: a data screen keeps its line and "Try again". */
+  failed?: boolean;
 }
 
 /** One request of one screen: how to get to it, start it, see its data, leave it and move on. */
@@ -58,18 +61,22 @@ interface Target {
   wrongTypes: [string, unknown, Outcome][];
   /** How long the "delay, then the answer" case waits. */
   waitMs?: number;
+  /** On a data screen: the line a failed load leaves, whose "Try again" brings the data. */
+  line?(app: AppDriver): Promise<Locator>;
 }
 
 function casesOf(target: Target): Case[] {
   const failed: Outcome = target.failure === null ? 'quiet' : { fail: target.failure };
   const cases: Case[] = [
-    { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, outcome: failed },
-    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: failed },
-    { name: 'a dropped connection', fault: { kind: 'drop' }, outcome: failed },
+    { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, outcome: failed, failed: true },
+    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: failed, failed: true },
+    { name: 'a dropped connection', fault: { kind: 'drop' }, outcome: failed, failed: true },
     { name: 'a delay, then the answer', fault: { kind: 'delay', delayMs: target.waitMs ?? WAIT_MS }, outcome: 'data' },
   ];
   if (target.leave) cases.push({ name: 'an answer after the screen was left', fault: { kind: 'delay', delayMs: LATE_MS }, outcome: 'quiet', leave: true });
-  for (const [name, body, outcome] of target.wrongTypes) cases.push({ name, fault: { kind: 'json', body }, outcome });
+  for (const [name, body, outcome] of target.wrongTypes) {
+    cases.push({ name, fault: { kind: 'json', body }, outcome, failed: typeof outcome === 'object' && 'fail' in outcome });
+  }
   return cases;
 }
 
@@ -131,8 +138,29 @@ async function runCase(app: AppDriver, errors: string[], target: Target, c: Case
   }
   await app.expectNoIndicator();
   await sim.clearFaults();
+  if (target.line) await tryAgain(app, target, c);
   await target.moveOn(app);
   expect(errors).toEqual([]);
+}
+
+/** After a failed load the line stands and "Try again" brings the data, with the same request; otherwise there is no line. */
+async function tryAgain(app: AppDriver, target: Target, c: Case): Promise<void> {
+  const line = await target.line!(app);
+  if (!c.failed || c.leave) {
+    await expect(app.page.locator('app-load-failure')).toHaveCount(0);
+    return;
+  }
+  await expect(line).toBeVisible();
+  await expect(line).toContainText('could not be loaded.');
+  const failedRequest = (await sim.log()).filter((entry) => endpointOf(entry) === target.endpoint).at(-1)!;
+  const since = (await sim.log()).length;
+  await line.getByRole('button', { name: 'Try again' }).click();
+  await target.data(app);
+  await expectNoAlert(app);
+  await app.expectNoIndicator();
+  await expect(line).toHaveCount(0);
+  const sent = (await sim.log()).slice(since).filter((entry) => endpointOf(entry) === target.endpoint);
+  expect(sent.map((entry) => entry.url)).toEqual([failedRequest.url]);
 }
 
 /** A page of its own for a group of cases: one sign-in shared by all of them. */
@@ -227,6 +255,7 @@ function workScreen(
     quiet: (app) => expectRows(app, tag, quietRows),
     leave: (app) => leaveForReports(app, tag),
     moveOn: (app) => backAndTile(app, tag),
+    line: async (app) => app.page.locator(`${tag} app-load-failure`),
     wrongTypes: [
       // The code too: the work screens do not read it.
       ['a number where a text is', { ResponseCode: 1, ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
@@ -274,6 +303,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     data: (app) => expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length, { timeout: 15_000 }),
     quiet: (app) => expect(chartRows(app, 'Scripts Available')).toHaveCount(0),
     leave: (app) => leaveForReports(app, 'page-home'),
+    line: async (app) => app.page.locator('page-home #home-panel-scripts app-load-failure'),
     async moveOn(app) {
       if (await app.page.locator('page-reports').isVisible()) await backArrow(app, 'page-reports').click();
       await expect(home(app)).toBeVisible();
@@ -317,6 +347,11 @@ const dataTargets: (Target & { screen?: string })[] = [
       await onDashboard(app);
       await tile(app, 'Announcements').click();
       await expect(app.page.locator('page-announcements')).toBeVisible();
+    },
+    // No alert for the pie; its panel's line says it all.
+    async line(app) {
+      if (await home(app).isVisible()) await app.page.locator('page-home [role="tab"]', { hasText: 'My Evaluation' }).click();
+      return app.page.locator('page-home #home-panel-evaluation app-load-failure');
     },
     wrongTypes: [
       [
@@ -363,6 +398,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     quiet: (app) => expect(app.page.locator('page-announcements ion-item.announcement')).toHaveCount(0),
     leave: (app) => leaveForReports(app, 'page-announcements'),
     moveOn: (app) => backAndTile(app, 'page-announcements'),
+    line: async (app) => app.page.locator('page-announcements app-load-failure'),
     wrongTypes: [
       [
         'a number where a text is',
@@ -382,6 +418,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     data: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveCount(scenario.announcements.length),
     quiet: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveCount(0),
     leave: (app) => leaveForReports(app, 'page-details'),
+    line: async (app) => app.page.locator('page-details app-load-failure'),
     // It has no back arrow; its rows lead on, and a link leads home.
     async moveOn(app) {
       if (await app.page.locator('page-details').isVisible()) {
@@ -422,6 +459,7 @@ const dataTargets: (Target & { screen?: string })[] = [
       if (await home(app).isVisible()) await openFindCenter(app);
       await backAndTile(app, 'page-nearest-collage-me');
     },
+    line: async (app) => app.page.locator('page-nearest-collage-me app-load-failure'),
     wrongTypes: [
       [
         'a number where a text is',
@@ -448,6 +486,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     data: (app) => expect(collegeRows(app)).toHaveCount(LARKMERE.colleges.length),
     quiet: (app) => expect(collegeRows(app)).toHaveCount(0),
     leave: (app) => leaveForReports(app, 'page-nearest-collage-me'),
+    line: async (app) => app.page.locator('page-nearest-collage-me app-load-failure'),
     // The screen stays usable: another city lists its colleges (its back arrow is the cities' cases' to check).
     async moveOn(app) {
       if (await app.page.locator('page-reports').isVisible()) return backAndTile(app, 'page-nearest-collage-me');
@@ -496,20 +535,15 @@ async function backToLogin(app: AppDriver): Promise<void> {
     await app.page.locator('page-home ion-button.logout').click();
   } else if (await home(app).isVisible()) await app.page.locator('page-home ion-button.logout').click();
   await expect(login(app)).toBeVisible();
-  // The screen just left stays in the page while its transition runs; the next
-  // case must not take it for the screen it starts on.
-  await expect(otp(app)).toHaveCount(0);
-  await expect(home(app)).toHaveCount(0);
+  // The screen left can stand beside the login screen for a moment; the next case must not find it.
+  await expect(app.page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 }
 
-/** Contacts the help desk shows now; the sweep updates it as answers store new ones. */
-let storedContacts = scenario.contacts.length;
 async function helpDeskCards(app: AppDriver, count: number): Promise<void> {
   await expect(home(app)).toBeVisible();
   await app.expectNoIndicator();
   await tile(app, 'Help Desk').click();
   await expect(app.page.locator('page-service-desk .contact-card')).toHaveCount(count);
-  storedContacts = count;
 }
 
 const signInTargets: Target[] = [
@@ -588,7 +622,8 @@ const signInTargets: Target[] = [
     endpoint: 'GetContacts',
     ready: onOtp,
     trigger: (app) => app.verify(first.otp),
-    // Fetched behind the dashboard; a failure keeps the contacts stored before.
+    // Fetched behind the dashboard; a failure keeps the contacts stored before,
+    // and each case starts after a logout, which removed them.
     failure: null,
     data: async (app) => {
       await expect(home(app)).toBeVisible();
@@ -596,7 +631,13 @@ const signInTargets: Target[] = [
       await new Promise((done) => setTimeout(done, WAIT_MS + 300));
       await helpDeskCards(app, scenario.contacts.length);
     },
-    quiet: (app) => helpDeskCards(app, storedContacts),
+    quiet: async (app) => {
+      await helpDeskCards(app, 0);
+      // The help desk says it has no contacts, and offers to fetch them.
+      const line = app.page.locator('page-service-desk app-load-failure');
+      await expect(line).toContainText("The help desk's contacts could not be loaded.");
+      await expect(line.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
     moveOn: backToLogin,
     wrongTypes: [
       [
@@ -632,19 +673,23 @@ const registrationTargets: Target[] = [
     endpoint: 'RegisterUser',
     ready: (app) => app.open(),
     trigger: (app) => app.login(first.number),
-    // The OTP screen is already up when the registration fails.
+    // The OTP screen comes only with a registered number: a failure ends the attempt on the login screen.
     failure: UNREACHABLE,
     async data(app) {
       await expect(otp(app)).toBeVisible();
       await app.verify(first.otp);
       await dashboardWithData(app);
     },
-    quiet: (app) => expect(otp(app)).toBeVisible(),
+    quiet: async (app) => {
+      await expect(login(app)).toBeVisible();
+      await expect(otp(app)).toHaveCount(0);
+      expect((await sim.log()).filter((entry) => endpointOf(entry) === 'SaveDeviceNotification')).toEqual([]);
+    },
     // A failed or refused registration stores no login record, so the next login registers again.
     moveOn: signInCompletes,
     wrongTypes: [
-      ['a number where a text is', { ResponseCode: 1, UserToken: 4242 }, 'quiet'],
-      ['an object where a text is', { ResponseCode: {}, UserToken: {} }, 'quiet'],
+      ['a number where a text is', { ResponseCode: 1, UserToken: 4242 }, { fail: REGISTRATION_REFUSED }],
+      ['an object where a text is', { ResponseCode: {}, UserToken: {} }, { fail: REGISTRATION_REFUSED }],
     ],
   },
   {

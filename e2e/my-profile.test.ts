@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { EVALUATORS, expect, test } from './fixtures';
+import { EVALUATORS, expect, sim, test } from './fixtures';
 
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 const FIELDS: [string, string][] = [
@@ -41,4 +41,25 @@ test.describe('my profile', () => {
       await expect(page.locator('page-home')).toBeVisible();
     });
   }
+
+  test("the next evaluator on the same phone never sees the first one's profile or contacts", async ({ app, page }) => {
+    const { first, second } = EVALUATORS;
+    await app.open();
+    await app.signIn(first.number, first.otp);
+    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).length)).toBe(2);
+    // A new start without logging out; the next number's verification carries no profile and its contacts do not come.
+    await page.reload();
+    await expect(app.loginButton()).toBeVisible();
+    await sim.fault({ endpoint: 'VerifyOtp', kind: 'json', body: { ResponseCode: '01', ResponseValue: [] } });
+    await sim.fault({ endpoint: 'GetContacts', kind: 'status', status: 503 });
+    await app.signIn(second.number, second.otp);
+    await page.locator('page-home button.tile', { hasText: 'My Profile' }).click();
+    const screen = page.locator('page-my-profile');
+    await expect(screen.locator('.no-profile')).toBeVisible();
+    await expect(screen.getByRole('textbox', { name: 'Faculty Name', exact: true })).toHaveValue('');
+    await expect(screen.getByRole('textbox', { name: 'Account Number', exact: true })).toHaveValue('');
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    expect(stored).not.toContain(first.name);
+    expect(stored).not.toContain('helpdesk@');
+  });
 });

@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import { EVALUATORS, expect, test } from './fixtures';
+
+const PART_NOT_LOADED = 'Part of the app could not be loaded. Please check the connection and try again.';
 
 test.describe('start-up and navigation', () => {
   test('a start shows the login screen even at a deep address', async ({ app, page }) => {
@@ -31,6 +33,38 @@ test.describe('start-up and navigation', () => {
       await expect(screen).toBeVisible();
       if (title) await expect(screen.locator('ion-title')).toHaveText(title);
     }
+  });
+
+  test('a screen whose code cannot be fetched says so, and opens at the next tap once it can be', async ({ app, page }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (err) => uncaught.push(err.message));
+    const fetched = new Set<string>();
+    page.on('requestfinished', (request) => fetched.add(request.url()));
+    await app.open();
+    await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
+    // The network drops: any code not fetched yet cannot be.
+    const offline = (route: import('@playwright/test').Route) =>
+      fetched.has(route.request().url()) ? route.continue() : route.abort('internetdisconnected');
+    await page.route(/\.js(\?.*)?$/, offline);
+    const tile = page.locator('page-home button.tile', { hasText: 'My Subjects' });
+    await tile.click();
+    await expect(app.alert().locator('.alert-message')).toHaveText(PART_NOT_LOADED);
+    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await expect(app.alert()).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-my-subjects')).toHaveCount(0);
+    await tile.click();
+    await expect(app.alert().locator('.alert-message')).toHaveText(PART_NOT_LOADED);
+    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await expect(app.alert()).toHaveCount(0);
+
+    // The network is back: the same tile opens its screen, with its rows.
+    await page.unroute(/\.js(\?.*)?$/, offline);
+    await tile.click();
+    await expect(page.locator('page-my-subjects ion-title')).toHaveText('My Subjects');
+    await expect(page.locator('page-my-subjects app-paged-table tbody tr').first()).toBeVisible();
+    await expect(app.alert()).toHaveCount(0);
+    expect(uncaught).toEqual([]);
   });
 
   test('a swipe from the edge does not open the side menu after the login screen appears', async ({ app, page }) => {

@@ -75,11 +75,15 @@ test.describe('sign-in', () => {
     await sim.clearLog();
     await page.reload();
     await expect(app.loginButton()).toBeVisible();
-    // The entries of the first page load are still stored.
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('capacitor-storage_')).sort());
-    expect(stored).toEqual(
-      ['UserToken', 'contactDetails', 'deviceUUID', 'driveName', 'driveNameText', 'mobileNo', 'profileDetails'].map((key) => 'capacitor-storage_' + key),
-    );
+    // The entries of the first page load are still stored; the profile and contacts only for this tab.
+    const stored = await page.evaluate(() => ({
+      disk: Object.keys(localStorage).filter((key) => key.startsWith('capacitor-storage_')).sort(),
+      tab: Object.keys(sessionStorage).filter((key) => key.startsWith('capacitor-storage_')).sort(),
+    }));
+    expect(stored).toEqual({
+      disk: ['UserToken', 'deviceUUID', 'driveName', 'driveNameText', 'mobileNo'].map((key) => 'capacitor-storage_' + key),
+      tab: ['contactDetails', 'profileDetails'].map((key) => 'capacitor-storage_' + key),
+    });
     await app.signIn(first.number, first.otp);
     expect(await requestsTo('RegisterUser')).toHaveLength(0);
     // The data request after the reload carried the stored login record and passed the board's checks.
@@ -87,21 +91,42 @@ test.describe('sign-in', () => {
     expect(contacts.at(-1)?.responseCode).toBe('01');
   });
 
-  test('a number whose registration was refused registers again at the next sign-in instead of being locked out', async ({ app, page }) => {
+  test('a number the board refuses to register stops on the login screen with its reason, and the next Login registers again', async ({ app, page }) => {
+    const { barred } = EVALUATORS;
+    await app.open();
+    await app.login(barred.number);
+    await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
+    await expect(app.alert().locator('.alert-sub-title')).toHaveText(
+      "This number may not register a new device. Please contact the board's help desk.",
+    );
+    await app.expectNoIndicator();
+    await expect(page.locator('page-otp-verification')).toHaveCount(0);
+    expect(await requestsTo('SaveDeviceNotification')).toHaveLength(0);
+    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await expect(app.alert()).toHaveCount(0);
+
+    await app.loginButton().click();
+    await expect.poll(async () => (await requestsTo('RegisterUser')).length).toBe(2);
+    await expect(app.alert().locator('.alert-sub-title')).toContainText('may not register');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-otp-verification')).toHaveCount(0);
+    expect(await requestsTo('SaveDeviceNotification')).toHaveLength(0);
+  });
+
+  test('after a refused registration the next Login registers again and signs in', async ({ app }) => {
     await app.open();
     await sim.fault({ endpoint: 'RegisterUser', kind: 'json', body: { ResponseCode: '23', ResponseValue: 'Try later' }, times: 1 });
-    await app.signIn(first.number, first.otp);
-    // No login record: the dashboard cannot ask for its data and says so.
-    await expect(app.alert()).toContainText('no registration');
-    await app.expectNoIndicator();
+    await app.login(first.number);
+    await expect(app.alert().locator('.alert-sub-title')).toHaveText('Try later');
     await app.alert().getByRole('button', { name: 'OK' }).click();
-    await page.locator('page-home ion-header ion-button').last().click();
-    await expect(app.loginButton()).toBeVisible();
-    await sim.clearLog();
-    await app.signIn(first.number, first.otp);
-    expect(await requestsTo('RegisterUser')).toHaveLength(1);
     await expect(app.alert()).toHaveCount(0);
-    expect((await requestsTo('GetSubjectAllDetails')).at(-1)?.responseCode).toBe('01');
+    await app.loginButton().click();
+    await app.verify(first.otp);
+    await expect(app.page.locator('page-home')).toBeVisible();
+    expect(await requestsTo('RegisterUser')).toHaveLength(2);
+    expect(await requestsTo('SaveDeviceNotification')).toHaveLength(1);
+    await expect(app.alert()).toHaveCount(0);
+    await expect.poll(async () => (await requestsTo('GetSubjectAllDetails')).at(-1)?.responseCode).toBe('01');
   });
 
   test('a refused number shows "Fail" / "Access Denied" and no indicator stays up', async ({ app }) => {
@@ -179,15 +204,16 @@ test.describe('sign-in', () => {
     expect(await page.locator('ion-menu ion-title').textContent()).toBe('Welcome ');
   });
 
-  test('logout shows a fresh login screen and keeps what is stored', async ({ app, page }) => {
+  test('logout shows a fresh login screen, keeps the number, drive and login record and removes the profile and contacts', async ({ app, page }) => {
     await app.open();
     await app.signIn(first.number, first.otp);
+    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).length)).toBe(2);
     const before = await page.evaluate(() => ({ ...localStorage }));
     await page.locator('page-home ion-header ion-button').last().click();
     await expect(app.loginButton()).toBeVisible();
     await expect(page.locator('page-login input[name="username"]')).toHaveValue('');
-    const after = await page.evaluate(() => ({ ...localStorage }));
-    expect(after).toEqual(before);
+    const after = await page.evaluate(() => ({ disk: { ...localStorage }, tab: { ...sessionStorage } }));
+    expect(after).toEqual({ disk: before, tab: {} });
   });
 
   test('a double tap on "Login" and on "Verify OTP" sends each request once', async ({ app, page }) => {
@@ -214,16 +240,17 @@ test.describe('sign-in', () => {
     }
   });
 
-  test('a registration answering after the dashboard appeared leaves the dashboard in place', async ({ app, page }) => {
+  test('a slow registration keeps the indicator on the login screen, then opens the OTP screen once', async ({ app, page }) => {
     await app.open();
-    await sim.fault({ endpoint: 'RegisterUser', kind: 'delay', delayMs: 4000 });
-    await app.signIn(first.number, first.otp);
-    await expect.poll(() => requestsTo('SaveDeviceNotification'), { timeout: 10_000 }).toHaveLength(1);
-    // Charts need the login record: they waited for the registration instead of failing.
-    await expect(page.locator('page-home app-chart table tbody tr').first()).toBeAttached();
-    await page.waitForTimeout(500);
-    await expect(page.locator('page-home')).toBeVisible();
+    await sim.fault({ endpoint: 'RegisterUser', kind: 'delay', delayMs: 2500 });
+    await app.login(first.number);
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.waitForTimeout(1500);
     await expect(page.locator('page-otp-verification')).toHaveCount(0);
+    await app.verify(first.otp);
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(await requestsTo('SaveDeviceNotification')).toHaveLength(1);
+    await expect(page.locator('page-home app-chart table tbody tr').first()).toBeAttached();
     await expect(app.alert()).toHaveCount(0);
     await app.expectNoIndicator();
   });

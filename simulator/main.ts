@@ -21,7 +21,9 @@ async function main(): Promise<void> {
     `Test controls ${testControls ? `on at ${simulator.url}/__sim/` : 'off'}`,
     'Evaluators who can sign in:',
     ...simulator.scenario.evaluators.map(
-      (evaluator) => `  ${evaluator.mobileNumber}  OTP ${evaluator.otp}  drives: ${evaluator.drives.join(' | ')}`,
+      (evaluator) =>
+        `  ${evaluator.mobileNumber}  OTP ${evaluator.otp}  drives: ${evaluator.drives.join(' | ')}` +
+        (evaluator.registrationRefused === undefined ? '' : '  (registration refused)'),
     ),
   ];
   console.log(lines.join('\n'));

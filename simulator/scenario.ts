@@ -50,6 +50,8 @@ export interface Evaluator {
   profile: Record<string, unknown>;
   /** Keyed by drive name; a drive without an entry has no data. */
   data?: Record<string, DriveData>;
+  /** When set, RegisterUser refuses this number with this reason. */
+  registrationRefused?: string;
 }
 
 export interface College {
@@ -154,6 +156,9 @@ function checkScenario(value: unknown): string[] {
       }
     }
     if (!evaluator?.profile || typeof evaluator.profile !== 'object') problems.push(`${where}.profile must be an object`);
+    if (evaluator?.registrationRefused !== undefined && typeof evaluator.registrationRefused !== 'string') {
+      problems.push(`${where}.registrationRefused must be text`);
+    }
   });
   const cityIds = new Set<number>();
   for (const city of scenario.cities ?? []) {

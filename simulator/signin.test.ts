@@ -102,6 +102,7 @@ describe('refusals on sign-in', () => {
     ['wrong password', registerBody(FIRST.number, 'd', 'Wrong'), /password/],
     ['unknown number', registerBody('9000000001', 'd'), /not registered/],
     ['empty device id', registerBody(FIRST.number, ''), /device/],
+    ['a number the board will not register', registerBody('7406318852', 'd'), /may not register a new device/],
   ])('registration with %s', async (_name, body, reason) => {
     const reply = await postJson(sim.url, '/V2/api/Registration/RegisterUser', body);
     expect(reply).toEqual({ ResponseCode: '23', ResponseValue: expect.stringMatching(reason) });

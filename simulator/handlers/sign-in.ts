@@ -24,8 +24,9 @@ export const registerUser: Handler = ({ body }, { state, check }) => {
   check.bodyAppId(body);
   const fields = Object.fromEntries(REGISTRATION_FIELDS.map((key) => [key, check.bodyField(body, key)]));
   if (!fields.deviceUUID) throw new Refused('Missing device id.');
-  check.knownEvaluator(fields.username);
+  const evaluator = check.knownEvaluator(fields.username);
   check.password(fields.password);
+  if (evaluator.registrationRefused !== undefined) throw new Refused(evaluator.registrationRefused);
   const token = randomBytes(16).toString('hex');
   addRegistration(
     state,

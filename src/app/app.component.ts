@@ -9,6 +9,7 @@ import { AppEvents, USER_CREATED } from './app-events';
 import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
+import { KeyValueStore } from '../providers/key-value/key-value-store';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { focusScreenTop } from './screen-focus';
 
@@ -25,6 +26,7 @@ export class MyApp {
   private readonly chrome = inject(SystemChrome);
   private readonly backButton = inject(BackButtonRule);
   private readonly overlays = inject(Overlays);
+  private readonly store = inject(KeyValueStore);
   private readonly nav = viewChild.required(IonRouterOutlet);
 
   readonly rootPage = 'LoginPage' as const;
@@ -112,8 +114,12 @@ export class MyApp {
     return this.navigation.setRoot('ReportsPage');
   }
 
-  /** Back to a fresh login screen; stored entries and rows stay as they are. */
+  /**
+   * Back to a fresh login screen. The profile and the contacts go (every
+   * sign-in fetches them again); the number, drive and login record stay.
+   */
   logout(): Promise<boolean> {
+    this.store.forgetEvaluator();
     return this.navigation.setRoot('LoginPage');
   }
 

@@ -1,11 +1,12 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from '../ionic/ionic-providers';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { KeyValueStore } from '../providers/key-value/key-value-store';
+import { requestTimeLimit } from '../providers/board/request-time-limit';
 import { SCREEN_MODULE_LOADER, SCREEN_PREFETCH } from './navigation';
 import { loadScreenModule, prefetchScreen } from './screens';
 
@@ -25,7 +26,8 @@ export const AppModule: ApplicationConfig = {
     // No initial navigation: the shell always starts on the login screen,
     // whatever address the browser opened.
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideHttpClient(withFetch()),
+    // Every request of the app ends within the time limit, answered or not.
+    provideHttpClient(withFetch(), withInterceptors([requestTimeLimit])),
     provideAppInitializer(() => inject(KeyValueStore).load()),
     { provide: SCREEN_MODULE_LOADER, useValue: loadScreenModule },
     { provide: SCREEN_PREFETCH, useValue: prefetchScreen },

@@ -5,24 +5,29 @@ import { MenuController } from '../ionic/ionic-providers';
 import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
 import { NAME_TABLE, loadScreenModule, prefetchScreen } from './screens';
-import { SCREEN_MODULE_LOADER, SCREEN_PREFETCH } from './navigation';
+import { SCREEN_MODULE_LOADER, SCREEN_NOT_OPENED, SCREEN_PREFETCH } from './navigation';
+import { ScreenCodeError, screenCode } from './screen-code';
+import { Dialogs } from '../providers/platform/dialogs';
+import { PART_NOT_LOADED } from '../providers/fetch-once';
 
-function setUp() {
+function setUp(loader: (name: never) => Promise<unknown> = loadScreenModule) {
   const calls: string[] = [];
   const nav = { navigateRoot: vi.fn(async (url: string) => (calls.push('root ' + url), true)) };
   const menu = { close: vi.fn(async (id: string) => (calls.push('close ' + id), true)), enable: vi.fn() };
   const modal = { present: vi.fn().mockResolvedValue(undefined) };
   const modals = { create: vi.fn().mockResolvedValue(modal) };
+  const dialogs = { fail: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: Dialogs, useValue: dialogs },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
       { provide: Overlays, useValue: { modals } },
-      { provide: SCREEN_MODULE_LOADER, useValue: loadScreenModule },
+      { provide: SCREEN_MODULE_LOADER, useValue: loader },
       { provide: SCREEN_PREFETCH, useValue: prefetchScreen },
     ],
   });
-  return { navigation: TestBed.inject(AppNavigation), nav, menu, modals, calls };
+  return { navigation: TestBed.inject(AppNavigation), nav, menu, modals, calls, dialogs };
 }
 
 const PAGE_CLASSES: Record<string, () => Promise<unknown>> = {
@@ -82,6 +87,32 @@ describe('screen registry', () => {
   });
 
   it.each([
+    ["its code could not be fetched", new ScreenCodeError(new TypeError('Failed to fetch dynamically imported module')), PART_NOT_LOADED],
+    ['it failed otherwise', new Error('no outlet'), SCREEN_NOT_OPENED],
+  ])('a screen that cannot be opened because %s leaves the shown one root and says so', async (_name, failure, text) => {
+    const { navigation, nav, dialogs } = setUp();
+    await navigation.setRoot('HomePage', { from: 'otp' });
+    const visit = navigation.visit();
+    nav.navigateRoot.mockRejectedValueOnce(failure);
+    await expect(navigation.setRoot('MySubjectsPage')).resolves.toBe(false);
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(text);
+    expect(navigation.current()).toBe('HomePage');
+    expect(navigation.params()).toEqual({ from: 'otp' });
+    expect(navigation.visit()).toBe(visit);
+    // The next tap tries again.
+    await expect(navigation.setRoot('MySubjectsPage')).resolves.toBe(true);
+    expect(navigation.current()).toBe('MySubjectsPage');
+  });
+
+  it('a modal whose code cannot be fetched says so and opens nothing', async () => {
+    const failing = vi.fn().mockRejectedValue(new ScreenCodeError(new TypeError('offline')));
+    const { navigation, modals, dialogs } = setUp(failing);
+    await expect(navigation.openModal('ModalPage', 'signInModal')).resolves.toBeUndefined();
+    expect(dialogs.fail).toHaveBeenCalledWith(PART_NOT_LOADED);
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['refused', () => Promise.resolve(false)],
     ['failed', () => Promise.reject(new Error('chunk failed'))],
   ])('hands the visit back to the screen at the root when the move is %s', async (_name, move) => {
@@ -89,7 +120,7 @@ describe('screen registry', () => {
     await navigation.setRoot('HomePage');
     const visit = navigation.visit();
     nav.navigateRoot.mockImplementationOnce(move);
-    await navigation.setRoot('LoginPage').catch(() => false);
+    await navigation.setRoot('LoginPage');
     expect(navigation.visit()).toBe(visit);
   });
 
@@ -109,5 +140,31 @@ describe('screen registry', () => {
 
   it('sends every unknown address to the login screen', () => {
     expect(routes.find((route) => route.path === '**')?.redirectTo).toBe('login');
+  });
+});
+
+describe('a screen loader tried again', () => {
+  it('asks afresh for the address that failed, since the browser keeps the failure of the first', async () => {
+    const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4330/chunk-AB12.js'));
+    const fetchModule = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4330/chunk-AB12.js?attempt=1'));
+    fetchModule.mockResolvedValueOnce({ MySubjectsPage: 'the screen' });
+    const loader = screenCode(load, (m: { MySubjectsPage: string }) => m.MySubjectsPage, fetchModule);
+    await expect(loader()).rejects.toThrow(PART_NOT_LOADED);
+    await expect(loader()).rejects.toBeInstanceOf(ScreenCodeError);
+    await expect(loader()).resolves.toBe('the screen');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(fetchModule.mock.calls.map(([url]) => url)).toEqual([
+      'http://127.0.0.1:4330/chunk-AB12.js?attempt=1',
+      'http://127.0.0.1:4330/chunk-AB12.js?attempt=2',
+    ]);
+  });
+
+  it('asks the same way again when the error names no address', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Importing a module script failed.')).mockResolvedValue({ page: 'p' });
+    const fetchModule = vi.fn();
+    const loader = screenCode(load, (m: { page: string }) => m.page, fetchModule);
+    await expect(loader()).rejects.toBeInstanceOf(ScreenCodeError);
+    await expect(loader()).resolves.toBe('p');
+    expect(fetchModule).not.toHaveBeenCalled();
   });
 });

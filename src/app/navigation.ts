@@ -2,6 +2,8 @@ import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core'
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Overlays } from '../ionic/overlays';
+import { Dialogs } from '../providers/platform/dialogs';
+import { ScreenCodeError } from './screen-code';
 import { MenuController } from '../ionic/ionic-providers';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
@@ -37,10 +39,12 @@ export class AppNavigation {
   private readonly menu = inject(MenuController);
   private readonly modals = inject(Overlays).modals;
   private readonly loadModule = inject(SCREEN_MODULE_LOADER);
+  private readonly dialogs = inject(Dialogs);
   private readonly prefetchCode = inject(SCREEN_PREFETCH);
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
+  private setRoots = 0;
   /**
    * Whether the side menu may open. Kept here as well as in the menu itself,
    * because the menu is drawn after the first screen has disabled it.
@@ -73,8 +77,16 @@ export class AppNavigation {
     return this.visits;
   }
 
+  /**
+   * Makes `screen` the root. Resolves false when it could not be opened: the
+   * screen shown stays root, and the evaluator reads why ("Part of the app
+   * could not be loaded…" when its code could not be fetched); the next
+   * attempt fetches it again.
+   */
   async setRoot(screen: ScreenName, params: ScreenParams = {}): Promise<boolean> {
+    const before = { params: this.currentParams, screen: this.currentScreen };
     const again = screen === this.currentScreen;
+    const attempt = ++this.setRoots;
     this.currentParams = params;
     this.currentScreen = screen;
     const visit = ++this.visits;
@@ -86,6 +98,14 @@ export class AppNavigation {
     try {
       // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
       return (moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true }));
+    } catch (err) {
+      // Nothing was replaced; unless another move has begun since, the screen shown keeps its parameters.
+      if (attempt === this.setRoots) {
+        this.currentParams = before.params;
+        this.currentScreen = before.screen;
+      }
+      await this.dialogs.fail(err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED);
+      return false;
     } finally {
       // A move that did not happen (its screen's code could not be fetched)
       // leaves the screen at the root, whose answers are still wanted. The
@@ -101,13 +121,21 @@ export class AppNavigation {
     return this.setRoot(page.name, page.params ?? {});
   }
 
-  /** Opens a named screen as a modal above the current root. */
-  async openModal(name: ScreenName, cssClass: string): Promise<HTMLIonModalElement> {
+  /**
+   * Opens a named screen as a modal above the current root; when it cannot be
+   * opened the evaluator reads why and nothing else changes.
+   */
+  async openModal(name: ScreenName, cssClass: string): Promise<HTMLIonModalElement | undefined> {
     if (!isRegisteredName(name)) throw new Error(`No screen is registered under the name ${name}`);
-    const module = await this.loadModule(name);
-    const modal = await this.modals.create({ component: module.page, cssClass });
-    await modal.present();
-    return modal;
+    try {
+      const module = await this.loadModule(name);
+      const modal = await this.modals.create({ component: module.page, cssClass });
+      await modal.present();
+      return modal;
+    } catch (err) {
+      await this.dialogs.fail(err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED);
+      return undefined;
+    }
   }
 
   /**

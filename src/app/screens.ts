@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
+import { screenCode } from './screen-code';
 
 /**
  * The screen registry: how each screen's code is fetched. Screens are loaded on
@@ -18,17 +19,22 @@ export interface NameTableEntry {
   readonly loadModule: () => Promise<ScreenModule>;
 }
 
+// Each loader can be tried again after its code could not be fetched (see screenCode).
 const MODULE_LOADERS: Readonly<Record<RegisteredName, () => Promise<ScreenModule>>> = {
-  AnnouncementsDetailsPage: () =>
-    import('../pages/announcements-details/announcements-details.module').then((m) => m.AnnouncementsDetailsPageModule),
-  AnnouncementsPage: () => import('../pages/announcements/announcements.module').then((m) => m.AnnouncementsPageModule),
-  DetailsPage: () => import('../pages/details/details.module').then((m) => m.DetailsPageModule),
-  ModalPage: () => import('../pages/modal-page/modal-page.module').then((m) => m.ModalPageModule),
-  MyTasksPage: () => import('../pages/my-tasks/my-tasks.module').then((m) => m.MyTasksPageModule),
-  ReportsPage: () => import('../pages/reports/reports.module').then((m) => m.ReportsPageModule),
-  ServiceDeskPage: () => import('../pages/service-desk/service-desk.module').then((m) => m.ServiceDeskPageModule),
-  NearestCollageMePage: () =>
-    import('../pages/nearest-collage-me/nearest-collage-me.module').then((m) => m.NearestCollageMePageModule),
+  AnnouncementsDetailsPage: screenCode(
+    () => import('../pages/announcements-details/announcements-details.module'),
+    (m) => m.AnnouncementsDetailsPageModule,
+  ),
+  AnnouncementsPage: screenCode(() => import('../pages/announcements/announcements.module'), (m) => m.AnnouncementsPageModule),
+  DetailsPage: screenCode(() => import('../pages/details/details.module'), (m) => m.DetailsPageModule),
+  ModalPage: screenCode(() => import('../pages/modal-page/modal-page.module'), (m) => m.ModalPageModule),
+  MyTasksPage: screenCode(() => import('../pages/my-tasks/my-tasks.module'), (m) => m.MyTasksPageModule),
+  ReportsPage: screenCode(() => import('../pages/reports/reports.module'), (m) => m.ReportsPageModule),
+  ServiceDeskPage: screenCode(() => import('../pages/service-desk/service-desk.module'), (m) => m.ServiceDeskPageModule),
+  NearestCollageMePage: screenCode(
+    () => import('../pages/nearest-collage-me/nearest-collage-me.module'),
+    (m) => m.NearestCollageMePageModule,
+  ),
 };
 
 /** Screens that can be opened by a registered name (and by their segment). */
@@ -40,12 +46,12 @@ export const NAME_TABLE: readonly NameTableEntry[] = (Object.keys(MODULE_LOADERS
 
 /** Screens without a registered name, opened by class only; the login screen ships with the shell. */
 export const CLASS_SCREENS: Readonly<Record<Exclude<ScreenName, RegisteredName | 'LoginPage'>, () => Promise<Type<unknown>>>> = {
-  OtpVerificationPage: () => import('../pages/otp-verification/otp-verification').then((m) => m.OtpVerificationPage),
-  HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
-  MySubjectsPage: () => import('../pages/my-subjects/my-subjects').then((m) => m.MySubjectsPage),
-  EvaluationDetailsPage: () => import('../pages/evaluation-details/evaluation-details').then((m) => m.EvaluationDetailsPage),
-  AvailableScriptsPage: () => import('../pages/available-scripts/available-scripts').then((m) => m.AvailableScriptsPage),
-  MyProfilePage: () => import('../pages/my-profile/my-profile').then((m) => m.MyProfilePage),
+  OtpVerificationPage: screenCode(() => import('../pages/otp-verification/otp-verification'), (m) => m.OtpVerificationPage),
+  HomePage: screenCode(() => import('../pages/home/home'), (m) => m.HomePage),
+  MySubjectsPage: screenCode(() => import('../pages/my-subjects/my-subjects'), (m) => m.MySubjectsPage),
+  EvaluationDetailsPage: screenCode(() => import('../pages/evaluation-details/evaluation-details'), (m) => m.EvaluationDetailsPage),
+  AvailableScriptsPage: screenCode(() => import('../pages/available-scripts/available-scripts'), (m) => m.AvailableScriptsPage),
+  MyProfilePage: screenCode(() => import('../pages/my-profile/my-profile'), (m) => m.MyProfilePage),
 };
 
 export function loadScreenModule(name: RegisteredName): Promise<ScreenModule> {

@@ -24,6 +24,8 @@ const BINDINGS: [string, Type<unknown>, (ionic: Ionic) => Type<unknown>][] = [
   ['ion-item', list.IonItem, (ionic) => ionic.IonItem],
   ['ion-label', list.IonLabel, (ionic) => ionic.IonLabel],
   ['ion-input', list.IonInput, (ionic) => ionic.IonInput],
+  ['ion-refresher', list.IonRefresher, (ionic) => ionic.IonRefresher],
+  ['ion-refresher-content', list.IonRefresherContent, (ionic) => ionic.IonRefresherContent],
 ];
 
 function bindingOf(component: Type<unknown>): { selector: string; inputs: string[] } {

@@ -29,7 +29,7 @@ const LAZY_IONIC = new Map([
 /** The files that define Ionic elements, and which. */
 const ELEMENT_FILES = new Map([
   [SHELL_ELEMENTS, ['ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content', 'ion-buttons', 'ion-button']],
-  [LIST_ELEMENTS, ['ion-list', 'ion-item', 'ion-label', 'ion-input']],
+  [LIST_ELEMENTS, ['ion-list', 'ion-item', 'ion-label', 'ion-input', 'ion-refresher', 'ion-refresher-content']],
   [ICON_ELEMENT, ['ion-icon']],
 ]);
 

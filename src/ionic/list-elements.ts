@@ -5,10 +5,13 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { IonicElement, ON_PUSH, PROJECTED } from './shell-elements';
 
-// Angular bindings for Ionic's list, item, label and text field, apart from the
-// shell's own elements so that only the screens drawing them load their code.
+// Angular bindings for Ionic's list, item, label, text field and pull to
+// refresh, apart from the shell's own elements so that only the screens
+// drawing them load their code.
 
 const LIST_INPUTS = ['inset', 'lines', 'mode'];
 export interface IonList extends Components.IonList {}
@@ -42,3 +45,16 @@ export interface IonInput extends Components.IonInput {}
 @Component({ selector: 'ion-input', template: PROJECTED, changeDetection: ON_PUSH, inputs: INPUT_INPUTS })
 export class IonInput extends IonicElement {}
 ProxyCmp({ defineCustomElementFn: defineInput, inputs: INPUT_INPUTS, methods: ['setFocus', 'getInputElement'] })(IonInput);
+
+const REFRESHER_INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pullMax', 'pullMin', 'snapbackDuration'];
+/** Pull to refresh; the screens listen for its `ionRefresh` event and call `complete()` when done. */
+export interface IonRefresher extends Components.IonRefresher {}
+@Component({ selector: 'ion-refresher', template: PROJECTED, changeDetection: ON_PUSH, inputs: REFRESHER_INPUTS })
+export class IonRefresher extends IonicElement {}
+ProxyCmp({ defineCustomElementFn: defineRefresher, inputs: REFRESHER_INPUTS, methods: ['complete', 'cancel', 'getProgress'] })(IonRefresher);
+
+const REFRESHER_CONTENT_INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'];
+export interface IonRefresherContent extends Components.IonRefresherContent {}
+@Component({ selector: 'ion-refresher-content', template: PROJECTED, changeDetection: ON_PUSH, inputs: REFRESHER_CONTENT_INPUTS })
+export class IonRefresherContent extends IonicElement {}
+ProxyCmp({ defineCustomElementFn: defineRefresherContent, inputs: REFRESHER_CONTENT_INPUTS })(IonRefresherContent);

@@ -1,16 +1,15 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
-import { IonItem, IonLabel, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { screenVisit } from '../../app/screen-visit';
+import { ScreenLoad, refreshLoads } from '../../app/screen-load';
+import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { failureText } from '../../providers/board/failure-text';
 import { fieldText } from '../../providers/board/field-text';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { AnnouncementEntry, labelDateBox, listedAnnouncements, startDateLabel } from './announcement-entry';
 
 addIcons({ arrowBack });
@@ -20,15 +19,16 @@ addIcons({ arrowBack });
   selector: 'page-announcements',
   templateUrl: 'announcements.html',
   styleUrl: 'announcement-rows.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure],
 })
 export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
-  private readonly loading = new ScreenIndicator(inject(Dialogs));
-  private readonly stillWanted = screenVisit();
+  private readonly load = new ScreenLoad({ what: 'The announcements' });
 
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
+  /** What could not be loaded, while the last load has failed. */
+  readonly failure = this.load.failure;
   /** Label i belongs to entry i; an entry without a usable date has "". */
   readonly startDates = signal<readonly string[]>([]);
 
@@ -50,23 +50,28 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.loading.close();
+    this.load.end();
   }
 
-  async loadAnnouncements(): Promise<void> {
-    this.loading.show();
-    let entries: AnnouncementEntry[];
-    try {
-      entries = listedAnnouncements(await this.board.getData('GetAnnouncements', endpointKeys.announcements));
-    } catch (err) {
-      // The screen stays usable (its back arrow works) with no rows.
-      if (this.stillWanted()) await this.loading.fail(failureText(err));
-      return;
-    }
-    if (!this.stillWanted()) return;
-    this.announcements.set(entries);
-    this.startDates.set(entries.map((entry) => startDateLabel(entry.StartDate)));
-    await this.loading.close();
+  loadAnnouncements(): Promise<boolean> {
+    return this.load.run({
+      request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
+      show: (answer) => {
+        const entries = listedAnnouncements(answer);
+        this.announcements.set(entries);
+        this.startDates.set(entries.map((entry) => startDateLabel(entry.StartDate)));
+      },
+    });
+  }
+
+  /** "Try again": the same request once more. */
+  tryAgain(): Promise<boolean> {
+    return this.load.again();
+  }
+
+  /** A pull to refresh sends the same request again. */
+  refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 
   announcementsDetails(eventDetails: AnnouncementEntry): Promise<boolean> {

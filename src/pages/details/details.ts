@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
-import { IonItem, IonLabel, IonList } from '../../ionic/list-elements';
+import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { AppNavigation } from '../../app/navigation';
-import { screenVisit } from '../../app/screen-visit';
+import { ScreenLoad, refreshLoads } from '../../app/screen-load';
+import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { failureText } from '../../providers/board/failure-text';
 import { fieldText } from '../../providers/board/field-text';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 import { AnnouncementEntry, eventList, textDateBox } from '../announcements/announcement-entry';
@@ -22,16 +22,19 @@ export const WAIT_INDICATOR_MS = 500;
   selector: 'page-details',
   templateUrl: 'details.html',
   styleUrl: '../announcements/announcement-rows.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure],
 })
 export class DetailsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
   private readonly loading = new ScreenIndicator(inject(Dialogs));
   private waitTimer?: ReturnType<typeof setTimeout>;
-  private readonly stillWanted = screenVisit();
+  // The first load stands behind the timed indicator above; "Try again" shows the load's own.
+  private readonly load = new ScreenLoad({ what: 'The announcements', indicator: false });
 
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
+  /** What could not be loaded, while the last load has failed. */
+  readonly failure = this.load.failure;
 
   protected readonly rows = computed(() =>
     this.announcements().map((entry) => ({
@@ -55,17 +58,29 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.waitTimer);
     void this.loading.close();
+    this.load.end();
   }
 
-  async loadAnnouncements(): Promise<void> {
-    try {
-      const entries = eventList(await this.board.getData('GetAnnouncements', endpointKeys.announcements));
-      if (this.stillWanted()) this.announcements.set(entries);
-    } catch (err) {
-      if (!this.stillWanted()) return;
-      clearTimeout(this.waitTimer);
-      await this.loading.fail(failureText(err));
-    }
+  loadAnnouncements(): Promise<boolean> {
+    return this.load.run({
+      request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
+      show: (answer) => void this.announcements.set(eventList(answer)),
+      // The timed indicator goes before the alert.
+      failed: () => {
+        clearTimeout(this.waitTimer);
+        return this.loading.close();
+      },
+    });
+  }
+
+  /** "Try again": the same request once more. */
+  tryAgain(): Promise<boolean> {
+    return this.load.again(true);
+  }
+
+  /** A pull to refresh sends the same request again. */
+  refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.load);
   }
 
   announcementsDetails(eventDetails: AnnouncementEntry): Promise<boolean> {

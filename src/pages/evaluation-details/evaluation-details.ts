@@ -1,18 +1,19 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
+import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow, listRows } from '../../components/paged-table/table-row';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { dateText } from '../../providers/board/date-text';
-import { failureText } from '../../providers/board/failure-text';
 import { DatePickerService } from '../../providers/platform/date-picker';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 addIcons({ arrowBackOutline });
 
@@ -33,13 +34,13 @@ export const NO_DATA = 'No Data Available';
   selector: 'page-evaluation-details',
   templateUrl: 'evaluation-details.html',
   styleUrl: 'evaluation-details.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AppPagedTable],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
 export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
   private readonly datePicker = inject(DatePickerService);
-  private readonly loader = new ScreenIndicator(inject(Dialogs));
+  private readonly load = new ScreenLoad({ what: 'The evaluation details' });
   private readonly stillWanted = screenVisit();
   /** A pick or a load is under way; one at a time, so answers cannot cross. */
   private busy = false;
@@ -50,6 +51,10 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   readonly technologies = signal<readonly TableRow[]>([]);
   readonly dataa = signal(false);
   readonly p = signal(1);
+  /** What could not be loaded, while the last load has failed. */
+  readonly failure = this.load.failure;
+  /** The day of the rows in the table. */
+  private rowsDay = this.today();
 
   protected readonly columns = EVALUATION_COLUMNS;
   protected readonly noData = NO_DATA;
@@ -65,7 +70,7 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.loader.close();
+    this.load.end();
   }
 
   async openDatepicker(): Promise<void> {
@@ -82,28 +87,34 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   }
 
   /** Shows the rows of a date text; the date field shows that day at once. */
-  async changeDated(text: string): Promise<void> {
-    const shownDay = this.today();
-    this.today.set(text);
-    this.loader.show();
-    let list: unknown;
-    try {
-      list = (await this.board.getData('GetFacultySubjectDetails', endpointKeys.date(text))).ResponseValue;
-    } catch (err) {
-      if (!this.stillWanted()) return;
+  changeDated(text: string): Promise<boolean> {
+    return this.load.run({
+      what: `The evaluation details of ${text}`,
+      request: () => {
+        this.today.set(text);
+        return this.board.getData('GetFacultySubjectDetails', endpointKeys.date(text));
+      },
+      show: (answer) => {
+        // The answer's code is not read. An answer without a list has no rows for
+        // the day now in the field, so the table says so rather than keep another day's.
+        const rows = listRows(answer.ResponseValue) ?? [];
+        this.technologies.set(rows);
+        this.dataa.set(rows.length > 0);
+        this.rowsDay = text;
+      },
       // The table keeps the rows it showed, so the field goes back to their day.
-      this.today.set(shownDay);
-      await this.loader.fail(failureText(err));
-      return;
-    }
-    if (!this.stillWanted()) return;
-    // The answer's code is not read. An answer without a list has no rows for
-    // the day now in the field, so the table says so rather than keep another day's.
-    const rows = listRows(list) ?? [];
-    this.technologies.set(rows);
-    this.dataa.set(rows.length > 0);
-    // Not awaited: the next tap on the date field need not wait for the indicator's fade.
-    void this.loader.close();
+      failed: () => this.today.set(this.rowsDay),
+    });
+  }
+
+  /** "Try again": the request of the day that failed, once more. */
+  tryAgain(): Promise<boolean> {
+    return this.oneAtATime(() => this.load.again());
+  }
+
+  /** A pull to refresh sends the request of the day asked for last again. */
+  refresh(event: Event): Promise<void> {
+    return refreshLoads(event, { again: (withIndicator) => this.oneAtATime(() => this.load.again(withIndicator)) });
   }
 
   backToLog(): Promise<boolean> {
@@ -117,10 +128,15 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
     void this.openDatepicker();
   }
 
-  private async firstLoad(): Promise<void> {
+  private firstLoad(): Promise<boolean> {
+    return this.oneAtATime(() => this.changeDated(this.today()));
+  }
+
+  private async oneAtATime(work: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy) return false;
     this.busy = true;
     try {
-      await this.changeDated(this.today());
+      return await work();
     } finally {
       this.busy = false;
     }

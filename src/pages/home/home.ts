@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
 import {
@@ -12,12 +13,12 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { screenVisit } from '../../app/screen-visit';
+import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
+import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { Dialogs } from '../../providers/platform/dialogs';
 import { SETTINGS } from '../../settings/settings';
 import { evaluationSlices, subjectBars } from './dashboard-data';
 
@@ -36,16 +37,19 @@ export type DashboardPanel = 'scripts' | 'evaluation';
   selector: 'page-home',
   templateUrl: 'home.html',
   styleUrl: 'home.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, AppChart],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppChart, AppLoadFailure],
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(KeyValueStore);
-  private readonly stillWanted = screenVisit();
-  /** The indicator of the subject request; nothing is shown until that request starts. */
-  private readonly loader = new ScreenIndicator(this.dialogs);
+  /** The bar chart's load, with the screen's indicator; nothing is shown until its request starts. */
+  private readonly subjects = new ScreenLoad({ what: 'The scripts chart' });
+  private readonly counts = new ScreenLoad({ what: 'Your evaluation counts', indicator: false, alert: false });
+  /** What each panel could not load, while its last load has failed. */
+  readonly subjectsFailure = this.subjects.failure;
+  readonly countsFailure = this.counts.failure;
 
   readonly driveName: string;
   protected readonly rightsNotice = SETTINGS.RIGHTS_NOTICE;
@@ -79,56 +83,69 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.loader.close();
+    this.subjects.end();
+    this.counts.end();
   }
 
-  /** The pie keeps its zeros on any failure: these counts are a nicety, not worth an alert. */
-  async loadEvaluationCounts(): Promise<void> {
-    try {
-      const answer = await this.board.getData('GetFacultyEvaluationCount');
-      if (!this.stillWanted()) return;
-      const slices = evaluationSlices(answer.ResponseValue);
-      if (slices) this.pieChartData.set(slices);
-    } catch {
-      // Silent by design.
-    }
+  /**
+   * The pie's counts. They are a nicety, so a failure brings no alert and the
+   * pie keeps its zeros; the panel's line says so and offers to try again.
+   */
+  loadEvaluationCounts(): Promise<boolean> {
+    return this.counts.run({
+      request: () => this.board.getData('GetFacultyEvaluationCount'),
+      show: (answer) => {
+        const slices = evaluationSlices(answer.ResponseValue);
+        if (slices) this.pieChartData.set(slices);
+      },
+    });
   }
 
-  async loadSubjects(): Promise<void> {
+  loadSubjects(): Promise<boolean> {
     this.loadingSubjects.set(true);
-    this.loader.show();
-    let records: unknown;
-    try {
-      records = (await this.board.getData('GetSubjectAllDetails')).ResponseValue;
-    } catch (err) {
-      this.loadingSubjects.set(false);
-      if (this.stillWanted()) await this.showError(failureText(err));
-      return;
-    }
-    this.loadingSubjects.set(false);
-    if (!this.stillWanted()) return;
-    if (!Array.isArray(records)) {
-      await this.showError('No Data');
-      return;
-    }
-    const bars = subjectBars(records);
-    this.barChartLabels1.set(bars.labels);
-    this.barChartData1.set([
-      { label: 'Scripts Available', data: bars.available },
-      { label: 'Evaluated Scripts', data: bars.evaluated },
-    ]);
-    await this.loader.close();
+    return this.subjects.run({
+      // The chart waits for this request's end, whatever it is, before it is drawn.
+      request: () => this.board.getData('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
+      show: (answer) => {
+        const records = answer.ResponseValue;
+        if (!Array.isArray(records)) return 'No Data';
+        const bars = subjectBars(records);
+        this.barChartLabels1.set(bars.labels);
+        this.barChartData1.set([
+          { label: 'Scripts Available', data: bars.available },
+          { label: 'Evaluated Scripts', data: bars.evaluated },
+        ]);
+        return undefined;
+      },
+    });
+  }
+
+  /** "Try again" under the bar chart: its request once more. */
+  tryAgainSubjects(): Promise<boolean> {
+    return this.subjects.again();
+  }
+
+  /** "Try again" under the pie: its request once more. */
+  tryAgainCounts(): Promise<boolean> {
+    return this.counts.again();
+  }
+
+  /** A pull to refresh sends both charts' requests again. */
+  refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.subjects, this.counts);
   }
 
   showError(text: string): Promise<void> {
-    return this.loader.fail(text);
+    return this.dialogs.fail(text);
   }
 
   selectPanel(value: unknown): void {
     if (value === 'scripts' || value === 'evaluation') this.pet.set(value);
   }
 
+  /** As the side menu's logout: the profile and contacts go, the number, drive and login record stay. */
   logout(): Promise<boolean> {
+    this.store.forgetEvaluator();
     return this.navigation.setRoot('LoginPage');
   }
 

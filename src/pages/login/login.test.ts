@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../../ionic/overlays';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LoginPage, LOOKUP_FAILED } from './login';
-import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { RegistrationRefusedError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -132,22 +132,37 @@ describe('LoginPage', () => {
     });
   });
 
-  it.each([
-    ['the OTP screen', ['OtpVerificationPage']],
-    ['the dashboard, after the OTP was verified', ['OtpVerificationPage', 'HomePage']],
-  ])('a registration answering late leaves %s alone and is awaited meanwhile', async (_name, moves) => {
-    const { page, auth, navigation, board, registrations } = setUp({ known: false });
+  it('a new number waits on the login screen for its registration; the OTP screen comes once, with the answer', async () => {
+    const { page, auth, navigation, board, loading } = setUp({ known: false });
     const answer = later<boolean>();
     auth.register.mockReturnValue(answer.promise);
     page.username.set('9845012376');
     await page.login();
-    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
-    for (const screen of moves.slice(1)) await navigation.setRoot(screen);
-    expect(registrations.active).toBe(true);
+    await vi.waitFor(() => expect(auth.register).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done));
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+    expect(loading.close).not.toHaveBeenCalled();
     answer.resolve(true);
-    await registrations.settled();
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
+    expect(navigation.setRoot).toHaveBeenCalledTimes(1);
     expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1);
-    expect(navigation.setRoot.mock.calls.map(([screen]) => screen)).toEqual(moves);
+  });
+
+  it.each([
+    ["the service's own text", new RegistrationRefusedError('This number may not register a new device.'), 'This number may not register a new device.'],
+    ['the unreachable sentence', new HttpErrorResponse({ status: 0 }), SERVICE_UNREACHABLE],
+  ])('a registration that fails ends the attempt on the login screen with %s; the next Login registers again', async (_name, failure, text) => {
+    const { page, auth, navigation, board, dialogs } = setUp({ known: false });
+    auth.register.mockRejectedValueOnce(failure);
+    page.username.set('9845012376');
+    await page.login();
+    await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(text, 'subHeader'));
+    expect(board.saveDeviceNotification).not.toHaveBeenCalled();
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+    expect(page.attempting()).toBe(false);
+    await page.login();
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
+    expect(auth.register).toHaveBeenCalledTimes(2);
   });
 
   it('one attempt at a time: a second tap while the first is running sends nothing', async () => {
@@ -178,16 +193,11 @@ describe('LoginPage', () => {
     expect(auth.login).toHaveBeenCalledTimes(2);
   });
 
-  it('a registration answering after the store failed brings the OTP screen', async () => {
-    const { page, auth, navigation, database } = setUp({ known: false });
+  it('a number whose store failed still comes to the OTP screen with its registration', async () => {
+    const { page, navigation, database } = setUp({ known: false });
     database.CreateFaculty.mockRejectedValue(new Error('UNIQUE constraint failed: faculty.mobileNumber'));
-    const answer = later<boolean>();
-    auth.register.mockReturnValue(answer.promise);
     page.username.set('9845012376');
     await page.login();
-    await vi.waitFor(() => expect(auth.register).toHaveBeenCalled());
-    expect(navigation.setRoot).not.toHaveBeenCalled();
-    answer.resolve(true);
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
   });
 
@@ -217,12 +227,17 @@ describe('LoginPage', () => {
     expect(auth.login).toHaveBeenCalledTimes(1);
   });
 
-  it('a navigation failure after the lookup is not reported as a lookup failure', async () => {
-    const { page, dialogs, navigation } = setUp({ known: true, records: 1 });
-    navigation.setRoot.mockRejectedValueOnce(new Error('chunk failed'));
+  it('an OTP screen that could not be opened ends the attempt without a second alert, and "Login" works again', async () => {
+    const { page, dialogs, navigation, loading, auth } = setUp({ known: true, records: 1 });
+    // The navigation itself tells the evaluator and resolves false.
+    navigation.setRoot.mockResolvedValueOnce(false);
     page.username.set('9845012376');
     await page.login();
-    await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledWith(SCREEN_NOT_OPENED, 'subHeader'));
+    await vi.waitFor(() => expect(page.attempting()).toBe(false));
+    expect(loading.close).toHaveBeenCalled();
+    expect(dialogs.fail).not.toHaveBeenCalled();
+    await page.login();
+    expect(auth.login).toHaveBeenCalledTimes(2);
   });
 
   it('a failed local lookup ends the attempt with a plain sentence', async () => {

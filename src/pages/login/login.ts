@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { IonButton, IonContent } from '../../ionic/shell-elements';
-import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
 import { screenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -165,18 +165,20 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   /** Moves on to the OTP screen, but only from this very login screen. */
   private async openOtpScreen(): Promise<void> {
     if (!this.stillWanted()) return;
-    try {
-      await this.navigation.setRoot('OtpVerificationPage');
-    } catch {
-      await this.showError(SCREEN_NOT_OPENED);
+    if (await this.navigation.setRoot('OtpVerificationPage')) return;
+    // Not opened (the navigation has said why): the attempt ends here and "Login" works again.
+    if (this.stillWanted()) {
+      this.attempting.set(false);
+      await this.loading.close();
     }
   }
 
   /**
-   * Registration of a number new on this phone. Its result usually arrives
-   * after the OTP screen has replaced this one (the number's store moves on
-   * first), so nothing below relies on this screen still being shown, and
-   * screens that need the login record wait for it meanwhile.
+   * Registration of a number new on this phone. The OTP screen comes only once
+   * the board has registered it: a refusal ends the attempt here, with the
+   * board's reason, no device notification and no OTP screen, and the next
+   * "Login" registers again. Screens that need the login record wait for its
+   * insert meanwhile.
    */
   registerUser(username: string): Promise<void> {
     const registration = this.register(username);
@@ -191,21 +193,17 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       await this.auth.register(registrationBody(username, facts, SETTINGS.REGISTER_PASSWORD));
     } catch (err) {
-      await this.showError(failureText(err));
+      if (this.stillWanted()) await this.showError(failureText(err));
       return;
     }
+    if (!this.stillWanted()) return;
     this.registerWithServer(username, facts.uuid);
-    // Usually the number's store has shown the OTP screen already; a second,
-    // fresh one would wipe an OTP being typed, and a later screen must stay.
     await this.openOtpScreen();
   }
 
-  /** Stores the number as known here, then moves on; a failure is ignored. */
+  /** Stores the number as known here; a failure is ignored (the registration decides what comes next). */
   CreateFaculty(username: string): void {
-    this.database.CreateFaculty(username).then(
-      () => void this.openOtpScreen(),
-      () => undefined,
-    );
+    this.database.CreateFaculty(username).catch(() => undefined);
   }
 
   /** The device-notification request, sent once; its answer is not read. */

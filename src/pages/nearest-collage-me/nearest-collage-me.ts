@@ -1,16 +1,17 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
-import { IonItem, IonLabel, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
+import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { ExpandableComponent } from '../../components/expandable/expandable';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { failureText } from '../../providers/board/failure-text';
-import { Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { Chooser } from '../../providers/platform/dialogs';
 import { fieldText } from '../../providers/board/field-text';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CityEntry, CollegeEntry, cityIdText, citiesOf, collegesOf, expandItem, geoText } from './college-entries';
@@ -25,18 +26,19 @@ export const SELECT_COLLEGE = 'Select College';
   selector: 'page-nearest-collage-me',
   templateUrl: 'nearest-collage-me.html',
   styleUrl: 'nearest-collage-me.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, ExpandableComponent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
+    IonRefresher, IonRefresherContent, AppLoadFailure, ExpandableComponent,
+  ],
 })
 export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
-  private readonly dialogs = inject(Dialogs);
   private readonly chooser = inject(Chooser);
   private readonly mapLauncher = inject(MapLauncher);
-  private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly stillWanted = screenVisit();
-  /** Counts city choices; only the answer for the latest one may fill the lists. */
-  private cityChoice = 0;
+  private readonly cities = new ScreenLoad({ what: 'The cities', indicator: false });
+  private readonly colleges = new ScreenLoad({ what: 'The colleges' });
 
   readonly cityNames = signal<readonly CityEntry[]>([]);
   readonly selectedCityName = signal<CityEntry | undefined>(undefined);
@@ -45,6 +47,9 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   readonly CollegeNam = signal<readonly CollegeEntry[]>([]);
   readonly visibility = signal(false);
   readonly itemExpandHeight = 60;
+  /** What each list could not load, while its last load has failed. */
+  readonly citiesFailure = this.cities.failure;
+  readonly collegesFailure = this.colleges.failure;
 
   protected readonly results = computed(() => (this.visibility() ? this.CollegeNam() : this.CollegeNames()));
   protected readonly cityLabel = computed(() => this.nameOf(this.selectedCityName(), 'CityName') || SELECT_CITY);
@@ -56,17 +61,16 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.loading.close();
+    this.cities.end();
+    this.colleges.end();
   }
 
   /** The city list; no indicator stands for it. */
-  async loadCities(): Promise<void> {
-    try {
-      const answer = await this.board.getData('GetAllCities');
-      if (this.stillWanted()) this.cityNames.set(citiesOf(answer));
-    } catch (err) {
-      if (this.stillWanted()) await this.dialogs.fail(failureText(err));
-    }
+  loadCities(): Promise<boolean> {
+    return this.cities.run({
+      request: () => this.board.getData('GetAllCities'),
+      show: (answer) => void this.cityNames.set(citiesOf(answer)),
+    });
   }
 
   /** The city selector: "Select City" first, then the cities, the current choice marked. */
@@ -91,25 +95,33 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     ], this.stillWanted);
   }
 
-  async cityfilter(selectedCityName: CityEntry): Promise<void> {
-    const choice = ++this.cityChoice;
-    this.loading.show();
+  cityfilter(selectedCityName: CityEntry): Promise<boolean> {
     this.visibility.set(false);
     this.selectedCityName.set(selectedCityName);
     this.selectedCollegeName.set(undefined);
     this.CollegeNam.set([]);
-    try {
-      const answer = await this.board.getData('GetAllCollegesByCity', endpointKeys.cityId(cityIdText(selectedCityName.CityId)));
-      // A later choice owns the lists and the indicator.
-      if (!this.stillWanted() || choice !== this.cityChoice) return;
-      this.CollegeNames.set(collegesOf(answer));
-      await this.loading.close();
-    } catch (err) {
-      if (!this.stillWanted() || choice !== this.cityChoice) return;
+    // A later choice owns the lists and the indicator: the load answers only its latest.
+    return this.colleges.run({
+      what: `The colleges of ${fieldText(selectedCityName.CityName) || 'this city'}`,
+      request: () => this.board.getData('GetAllCollegesByCity', endpointKeys.cityId(cityIdText(selectedCityName.CityId))),
+      show: (answer) => void this.CollegeNames.set(collegesOf(answer)),
       // The colleges shown belong to the previous city; none are known for this one.
-      this.CollegeNames.set([]);
-      await this.loading.fail(failureText(err));
-    }
+      failed: () => this.CollegeNames.set([]),
+    });
+  }
+
+  /** "Try again" under a failed list: its request once more. */
+  tryAgainCities(): Promise<boolean> {
+    return this.cities.again();
+  }
+
+  tryAgainColleges(): Promise<boolean> {
+    return this.colleges.again();
+  }
+
+  /** A pull to refresh sends the cities' request again, and the chosen city's. */
+  refresh(event: Event): Promise<void> {
+    return refreshLoads(event, this.cities, this.colleges);
   }
 
   collegefilter(selectedCollegeName: CollegeEntry): void {
@@ -121,8 +133,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
 
   /** "Select City" again: no city, so no colleges below it; an answer still on its way is ignored. */
   clearCity(): void {
-    this.cityChoice += 1;
-    void this.loading.close();
+    this.colleges.cancel();
     this.selectedCityName.set(undefined);
     this.CollegeNames.set([]);
     this.clearCollege();

@@ -51,13 +51,35 @@ describe('OtpVerificationPage', () => {
   it.each([
     ['absent', { ResponseCode: '01' }],
     ['an empty list', { ResponseCode: '01', ResponseValue: [] }],
-  ])('a success whose profile is %s greets with "" and keeps the earlier profile', async (_name, answer) => {
-    const { page, names, store, navigation } = setUp(answer);
-    store.setJson('profileDetails', { Name: 'Earlier' });
+  ])('a success whose profile is %s greets with "" and keeps only the same number\'s earlier profile', async (_name, answer) => {
+    const { page, names, store, navigation } = setUp(answer, () => Promise.reject(new HttpErrorResponse({ status: 0 })));
+    store.set('mobileNo', 'number-a');
+    store.setJson('profileDetails', { Name: 'Earlier A' });
+    store.setJson('contactDetails', [{ Email: 'a@board' }]);
     await page.submitVerification();
     expect(names).toEqual(['']);
-    expect(store.getJson('profileDetails')).toEqual({ Name: 'Earlier' });
+    expect(store.getJson('profileDetails')).toEqual({ Name: 'Earlier A' });
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
+
+    // Another number signs in on the same phone; its answer carries no profile and its contacts do not come.
+    store.set('mobileNo', 'number-b');
+    const next = TestBed.runInInjectionContext(() => new OtpVerificationPage());
+    next.otpNumber.set('615204');
+    await next.submitVerification();
+    await next.helpDeskDetails();
+    expect(store.get('profileDetails')).toBeNull();
+    expect(store.get('contactDetails')).toBeNull();
+  });
+
+  it('writes no contacts that arrive after a logout', async () => {
+    let answer!: (value: unknown) => void;
+    const { page, store } = setUp({ ResponseCode: '01', ResponseValue: [] }, () => new Promise((done) => (answer = done)));
+    store.set('mobileNo', 'number-a');
+    const fetching = page.helpDeskDetails();
+    store.forgetEvaluator();
+    answer({ ContactsInfo: [{ Email: 'late@board' }] });
+    await fetching;
+    expect(store.get('contactDetails')).toBeNull();
   });
 
   it.each([

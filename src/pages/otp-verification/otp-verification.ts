@@ -5,7 +5,7 @@ import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
-import { AppNavigation, SCREEN_NOT_OPENED } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
 import { screenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
@@ -33,6 +33,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly stillWanted = screenVisit();
+  private verified = false;
 
   readonly otpNumber = signal('');
   /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
@@ -62,6 +63,12 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   async submitVerification(): Promise<void> {
     if (this.verifying()) return;
     this.verifying.set(true);
+    // Verified already, but the dashboard could not be opened: an OTP is used
+    // once, so the next tap only tries the dashboard again.
+    if (this.verified) {
+      await this.openDashboard();
+      return;
+    }
     this.showLoading();
     let answer;
     try {
@@ -86,20 +93,26 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     } else {
       this.createUser('');
     }
+    this.verified = true;
     void this.helpDeskDetails();
-    // Taken down before the dashboard puts up its own, so the two never overlap.
+    // Not awaited: the dashboard comes at once and its own indicator takes over
+    // as this one goes (Dialogs hands the screen back once neither stands).
     void this.loading.close();
-    try {
-      await this.navigation.setRoot('HomePage');
-    } catch {
-      await this.showError(SCREEN_NOT_OPENED);
-    }
+    await this.openDashboard();
+  }
+
+  private async openDashboard(): Promise<void> {
+    // When it cannot be opened the navigation says why, and "Verify OTP" works again.
+    if (!(await this.navigation.setRoot('HomePage'))) this.verifying.set(false);
   }
 
   /** Fetches the help-desk contacts in the background; silent on every failure. */
   async helpDeskDetails(): Promise<void> {
+    const session = this.store.evaluatorSession();
     try {
       const answer = await this.board.getContacts();
+      // An answer after a logout or another number's sign-in belongs to nobody now.
+      if (this.store.evaluatorSession() !== session) return;
       // Without a list the previous contacts stay, so the help desk still reads a list or nothing.
       if (Array.isArray(answer.ContactsInfo)) this.store.setJson('contactDetails', answer.ContactsInfo);
     } catch {

@@ -3,9 +3,13 @@ import { AppNavigation } from '../../app/navigation';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
 import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
-import { Dialogs } from '../../providers/platform/dialogs';
 import { EmailComposerService } from '../../providers/platform/email-composer';
 import { ServiceDeskPage } from './service-desk';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BoardRequests } from '../../providers/board/board-requests';
+import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { Dialogs } from '../../providers/platform/dialogs';
+import { fakeDialogs } from '../../testing/fake-dialogs';
 import { escapeHtml, numberLines, serviceRequestBody } from './service-request';
 
 // The body exactly as the help desk expects it, signature last with no break after it.
@@ -43,12 +47,15 @@ describe('service request', () => {
 
 function setUp(entries: Record<string, string>) {
   const backend = new MemoryBackend();
-  const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true) };
+  const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), visit: () => 1 };
   const dialer = { call: vi.fn(async () => undefined) };
   const composer = { open: vi.fn(async () => undefined) };
-  const dialogs = { fail: vi.fn(async () => undefined) };
+  const board = { getContacts: vi.fn<() => Promise<unknown>>() };
+  const { dialogs } = fakeDialogs();
   TestBed.configureTestingModule({
     providers: [
+      { provide: BoardRequests, useValue: board },
+      { provide: Dialogs, useValue: dialogs },
       { provide: KEY_VALUE_BACKEND, useValue: backend },
       { provide: AppNavigation, useValue: navigation },
       { provide: Dialer, useValue: dialer },
@@ -60,7 +67,7 @@ function setUp(entries: Record<string, string>) {
   for (const [key, value] of Object.entries(entries)) store.set(key as 'contactDetails', value);
   const page = TestBed.runInInjectionContext(() => new ServiceDeskPage());
   page.ngAfterViewInit();
-  return { page, store, navigation, dialer, composer, dialogs };
+  return { page, store, navigation, dialer, composer, board, dialogs };
 }
 
 const CONTACTS = [
@@ -80,11 +87,27 @@ describe('ServiceDeskPage', () => {
   });
 
   it.each([['absent', {}], ['not JSON', { contactDetails: '[{' }], ['not a list', { contactDetails: '{"Email":"a"}' }]])(
-    'shows no cards when the entry is %s',
+    'shows no cards when the entry is %s, and a line saying so',
     (_name, entries: Record<string, string>) => {
-      expect(setUp(entries).page.contactDetails()).toEqual([]);
+      const { page } = setUp(entries);
+      expect(page.contactDetails()).toEqual([]);
+      expect(page.failure()).toBe("The help desk's contacts could not be loaded.");
     },
   );
+
+  it('"Try again" fetches the contacts, stores them and shows them; a failure keeps the line', async () => {
+    const { page, store, board, dialogs } = setUp({});
+    board.getContacts.mockRejectedValueOnce(new HttpErrorResponse({ status: 503 }));
+    await page.tryAgain();
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(SERVICE_UNREACHABLE);
+    expect(page.failure()).toBe("The help desk's contacts could not be loaded.");
+    board.getContacts.mockResolvedValueOnce({ ContactsInfo: CONTACTS });
+    await page.tryAgain();
+    expect(board.getContacts).toHaveBeenCalledTimes(2);
+    expect(page.contactDetails()).toEqual(CONTACTS);
+    expect(store.getJson('contactDetails')).toEqual(CONTACTS);
+    expect(page.failure()).toBeNull();
+  });
 
   it('dials the whole text from the call icon and each piece, as it is, from its line; an empty line dials nothing', () => {
     const { page, dialer } = setUp({ contactDetails: JSON.stringify(CONTACTS) });

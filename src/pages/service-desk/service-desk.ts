@@ -1,9 +1,12 @@
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
 import { arrowBack, callOutline, mailOutline, printOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { ScreenLoad } from '../../app/screen-load';
+import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { BoardRequests } from '../../providers/board/board-requests';
 import { fieldText, isRecord } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
@@ -12,6 +15,9 @@ import { EmailComposerService } from '../../providers/platform/email-composer';
 import { ContactEntry, SERVICE_REQUEST_SUBJECT, isDiallable, numberLines, serviceRequestBody } from './service-request';
 
 addIcons({ arrowBack, callOutline, mailOutline, printOutline });
+
+const CONTACTS_WHAT = "The help desk's contacts";
+export const NO_CONTACTS = "The board's service sent no contacts. Please try again later.";
 
 interface ContactCard {
   readonly header: string;
@@ -27,10 +33,11 @@ interface ContactCard {
   selector: 'page-service-desk',
   templateUrl: 'service-desk.html',
   styleUrl: 'service-desk.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AppLoadFailure],
 })
-export class ServiceDeskPage implements AfterViewInit {
+export class ServiceDeskPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
+  private readonly board = inject(BoardRequests);
   private readonly store = inject(KeyValueStore);
   private readonly dialer = inject(Dialer);
   private readonly dialogs = inject(Dialogs);
@@ -38,6 +45,14 @@ export class ServiceDeskPage implements AfterViewInit {
 
   readonly contactDetails = signal<readonly ContactEntry[]>([]);
   protected readonly cards = signal<readonly ContactCard[]>([]);
+  /**
+   * The contacts are fetched in the background after each sign-in. When none
+   * are stored (that fetch failed), the screen says so and "Try again" sends
+   * the same contacts request.
+   */
+  private readonly load = new ScreenLoad({ what: CONTACTS_WHAT });
+  private readonly noneStored = signal(false);
+  readonly failure = computed(() => this.load.failure() ?? (this.noneStored() ? `${CONTACTS_WHAT} could not be loaded.` : null));
 
   constructor() {
     this.navigation.disableMenu();
@@ -47,8 +62,26 @@ export class ServiceDeskPage implements AfterViewInit {
     this.loadContacts();
   }
 
+  ngOnDestroy(): void {
+    this.load.end();
+  }
+
+  /** "Try again": the contacts request once more; what it brings is stored, as after a sign-in. */
+  tryAgain(): Promise<boolean> {
+    return this.load.run({
+      request: () => this.board.getContacts(),
+      show: (answer) => {
+        if (!Array.isArray(answer.ContactsInfo)) return NO_CONTACTS;
+        this.store.setJson('contactDetails', answer.ContactsInfo);
+        this.loadContacts();
+        return undefined;
+      },
+    });
+  }
+
   loadContacts(): void {
     const stored = this.store.getJson<unknown>('contactDetails');
+    this.noneStored.set(!Array.isArray(stored));
     const contacts = Array.isArray(stored) ? stored.filter(isRecord<ContactEntry>) : [];
     this.contactDetails.set(contacts);
     this.cards.set(

@@ -6,6 +6,7 @@ import { AESencryption } from '../cipher/aes-encryption';
 import { APP_ID, LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { loginBody, registrationBody } from '../board/request-bodies';
 import { DatabaseProvider } from '../database/database';
+import { REGISTRATION_REFUSED, RegistrationRefusedError, failureText } from '../board/failure-text';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
 
@@ -95,11 +96,16 @@ describe('AuthServiceProvider', () => {
       expect(database.InsertLoginInfo.mock.calls[0][6]).toBe(AESencryption(''));
     });
 
-    it('a refused registration still yields true, replaces the token and stores no record', async () => {
+    it.each([
+      ["the service's text", { ResponseCode: '23', ResponseValue: 'This number may not register a new device.', UserToken: 'other' }, 'This number may not register a new device.'],
+      ['a plain sentence without one', { ResponseCode: '99', UserToken: 'other' }, REGISTRATION_REFUSED],
+    ])('a refused registration fails with %s, replaces the token and stores no record', async (_name, answer, text) => {
       const { auth, http, store, database } = setUp();
       const result = auth.register(registration);
-      http.expectOne(REGISTER_URL).flush({ ResponseCode: '23', UserToken: 'other' });
-      expect(await result).toBe(true);
+      http.expectOne(REGISTER_URL).flush(answer);
+      const err = await result.catch((failure: unknown) => failure);
+      expect(err).toBeInstanceOf(RegistrationRefusedError);
+      expect(failureText(err)).toBe(text);
       expect(store.get('UserToken')).toBe(AESencryption('other'));
       expect(database.InsertLoginInfo).not.toHaveBeenCalled();
     });

@@ -6,7 +6,7 @@ import { KeyValueStore } from '../key-value/key-value-store';
 import { AESencryption as encrypt, loadAESencryption } from '../cipher/aes-encryption';
 import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { REFUSED, SUCCESS, asEnvelope } from '../board/board-envelope';
-import { ServiceAnswerError } from '../board/failure-text';
+import { REGISTRATION_REFUSED, RegistrationRefusedError, ServiceAnswerError, serviceText } from '../board/failure-text';
 import type { LoginBody, RegistrationBody } from '../board/request-bodies';
 import { RegistrationsInFlight } from '../board/registrations-in-flight';
 
@@ -37,7 +37,9 @@ export class AuthServiceProvider {
   /**
    * Registers this device for a number. The encrypted user token is written
    * before the result is delivered, whatever the code; a login record is
-   * stored only on success, and the insert is not waited for.
+   * stored only on success, and the insert is not waited for. A refusal (any
+   * other code) fails with RegistrationRefusedError, carrying the service's
+   * own text when it sent one: the sign-in cannot go on without a record.
    */
   async register(credentials: RegistrationBody): Promise<boolean> {
     const answer = asEnvelope(await firstValueFrom(this.http.post<unknown>(REGISTER_URL, credentials)));
@@ -54,8 +56,9 @@ export class AuthServiceProvider {
         credentials.platformVersion,
         userToken,
       );
+      return true;
     }
-    return true;
+    throw new RegistrationRefusedError(serviceText(answer.ResponseValue, REGISTRATION_REFUSED));
   }
 
   /** Stores a login record; the outcome is deliberately not reported. */

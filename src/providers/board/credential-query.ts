@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider, LoginRecord } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
 import { APP_ID } from './board-addresses';
-import { NoLoginRecordError } from './failure-text';
+import { NoLoginRecordError, ServiceTimeoutError } from './failure-text';
+import { REQUEST_TIME_LIMIT_MS } from './request-time-limit';
+import { TimeLimitError, withinTimeLimit } from '../time-limit';
 import { RegistrationsInFlight } from './registrations-in-flight';
 
 export type CredentialForm = 'full' | 'short';
@@ -42,7 +44,8 @@ export class CredentialQuery {
   /**
    * The first login record stored for the entry `mobileNo`, or
    * NoLoginRecordError. A registration still running may be about to store
-   * it, so its end is awaited before the phone is said to hold none. A
+   * it, so its end is awaited before the phone is said to hold none, for
+   * no longer than a request is waited for. A
    * screen opened by a link at start-up can ask before the database has
    * opened, so the open is awaited first.
    */
@@ -50,11 +53,19 @@ export class CredentialQuery {
     await this.database.ready();
     let rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
     if (rows.length === 0 && this.registrations.active) {
-      await this.registrations.settled();
+      await this.waitForRegistrations();
       rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
     }
     if (rows.length === 0) throw new NoLoginRecordError();
     return rows[0];
+  }
+
+  private async waitForRegistrations(): Promise<void> {
+    try {
+      await withinTimeLimit(this.registrations.settled(), REQUEST_TIME_LIMIT_MS, 'The registration');
+    } catch (err) {
+      throw err instanceof TimeLimitError ? new ServiceTimeoutError() : err;
+    }
   }
 
   async build(form: CredentialForm): Promise<string> {

@@ -2,11 +2,21 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 export const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
 
+export const SERVICE_NO_ANSWER = "The board's service did not answer in time. Please check the connection and try again.";
+
 /** Raised when the phone holds no login record for the stored mobile number. */
 export class NoLoginRecordError extends Error {
   constructor() {
     super('This phone holds no registration for the number you signed in with. Please log out and sign in again.');
     this.name = 'NoLoginRecordError';
+  }
+}
+
+/** A request, or the registration a screen waits for, got no answer within the app's time limit. */
+export class ServiceTimeoutError extends Error {
+  constructor() {
+    super(SERVICE_NO_ANSWER);
+    this.name = 'ServiceTimeoutError';
   }
 }
 
@@ -18,11 +28,21 @@ export class ServiceAnswerError extends Error {
   }
 }
 
+export const REGISTRATION_REFUSED = "The board's service did not register this phone for your number.";
+
+/** The board refused to register this phone for the number; the text is the service's own where it sent one. */
+export class RegistrationRefusedError extends ServiceAnswerError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RegistrationRefusedError';
+  }
+}
+
 /** One plain sentence for an alert, whatever went wrong; never a stack or an object dump. */
 export function failureText(err: unknown): string {
   // No connection, an error status, or a body that is not JSON all arrive here.
   if (err instanceof HttpErrorResponse) return SERVICE_UNREACHABLE;
-  if (err instanceof NoLoginRecordError || err instanceof ServiceAnswerError) return err.message;
+  if (err instanceof NoLoginRecordError || err instanceof ServiceAnswerError || err instanceof ServiceTimeoutError) return err.message;
   return 'Something went wrong. Please try again.';
 }
 

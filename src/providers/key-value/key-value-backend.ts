@@ -1,9 +1,14 @@
 import { isNative } from '../platform/native-platform';
+import { EVALUATOR_ENTRIES } from './entry-keys';
 
-/** Where the entries persist: Keychain/Keystore on a phone, local storage in a browser. */
+/**
+ * Where the entries persist: Keychain/Keystore on a phone; in a browser local
+ * storage, except the evaluator's profile and contacts (see webStorageBackend).
+ */
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 let secureStorage: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | undefined;
@@ -27,6 +32,7 @@ function loadSecureStorage() {
 export const secureStorageBackend: KeyValueBackend = {
   getItem: async (key) => (await loadSecureStorage()).getItem(key),
   setItem: async (key, value) => (await loadSecureStorage()).setItem(key, value),
+  removeItem: async (key) => (await loadSecureStorage()).removeItem(key),
 };
 
 /**
@@ -36,9 +42,23 @@ export const secureStorageBackend: KeyValueBackend = {
  */
 export const WEB_KEY_PREFIX = 'capacitor-storage_';
 
+/**
+ * Local storage in a browser is plain text on disk, so the profile and the
+ * contacts (identity and bank numbers) live in session storage: they go with
+ * the tab, and every sign-in fetches them again.
+ */
+function webStoreOf(key: string): Storage {
+  return (EVALUATOR_ENTRIES as readonly string[]).includes(key) ? sessionStorage : localStorage;
+}
+
 export const webStorageBackend: KeyValueBackend = {
-  getItem: async (key) => localStorage.getItem(WEB_KEY_PREFIX + key),
-  setItem: async (key, value) => localStorage.setItem(WEB_KEY_PREFIX + key, value),
+  getItem: async (key) => {
+    // A copy an earlier version left in local storage is not kept on disk.
+    if (webStoreOf(key) !== localStorage) localStorage.removeItem(WEB_KEY_PREFIX + key);
+    return webStoreOf(key).getItem(WEB_KEY_PREFIX + key);
+  },
+  setItem: async (key, value) => webStoreOf(key).setItem(WEB_KEY_PREFIX + key, value),
+  removeItem: async (key) => webStoreOf(key).removeItem(WEB_KEY_PREFIX + key),
 };
 
 export function defaultBackend(): KeyValueBackend {

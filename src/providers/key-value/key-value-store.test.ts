@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_BACKEND, KeyValueStore } from './key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
+import { WEB_KEY_PREFIX, webStorageBackend } from './key-value-backend';
 
 async function startWith(backend: MemoryBackend): Promise<KeyValueStore> {
   TestBed.resetTestingModule();
@@ -26,6 +27,56 @@ describe('KeyValueStore', () => {
     expect(restarted.get('driveNameText')).toBe('');
     expect(restarted.get('mobileNo')).toBe('second');
     expect(restarted.get('UserToken')).toBeNull();
+  });
+
+  it('keeps the profile and contacts only for the number that verified them', async () => {
+    const backend = new MemoryBackend();
+    const store = await startWith(backend);
+    store.set('mobileNo', 'number-a');
+    store.set('driveName', 'drive');
+    store.setJson('profileDetails', { Name: 'A' });
+    store.setJson('contactDetails', [{ Email: 'a@b' }]);
+    store.set('mobileNo', 'number-a');
+    expect(store.getJson('profileDetails')).toEqual({ Name: 'A' });
+
+    store.set('mobileNo', 'number-b');
+    expect(store.get('profileDetails')).toBeNull();
+    expect(store.get('contactDetails')).toBeNull();
+    await store.flush();
+    expect([...backend.items.keys()].sort()).toEqual(['driveName', 'mobileNo']);
+    expect((await startWith(backend)).get('profileDetails')).toBeNull();
+  });
+
+  it('a removal made while the entries load is not undone by what the store held', async () => {
+    const backend = new MemoryBackend();
+    backend.items.set('profileDetails', '{"Name":"A"}');
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    const read = backend.getItem.bind(backend);
+    backend.getItem = async (key) => (await gate, read(key));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_BACKEND, useValue: backend }] });
+    const store = TestBed.inject(KeyValueStore);
+    const loading = store.load();
+    store.forgetEvaluator();
+    release();
+    await loading;
+    expect(store.get('profileDetails')).toBeNull();
+  });
+
+  it('in a browser keeps the profile and contacts for the tab only, and drops an older copy on disk', async () => {
+    localStorage.clear();
+    sessionStorage.clear();
+    localStorage.setItem(WEB_KEY_PREFIX + 'profileDetails', '{"Name":"left on disk"}');
+    await webStorageBackend.setItem('mobileNo', 'm');
+    await webStorageBackend.setItem('contactDetails', '[]');
+    expect(localStorage.getItem(WEB_KEY_PREFIX + 'mobileNo')).toBe('m');
+    expect(sessionStorage.getItem(WEB_KEY_PREFIX + 'contactDetails')).toBe('[]');
+    expect(localStorage.getItem(WEB_KEY_PREFIX + 'contactDetails')).toBeNull();
+    expect(await webStorageBackend.getItem('profileDetails')).toBeNull();
+    expect(localStorage.getItem(WEB_KEY_PREFIX + 'profileDetails')).toBeNull();
+    await webStorageBackend.removeItem('contactDetails');
+    expect(sessionStorage.length).toBe(0);
   });
 
   it('reads a JSON entry holding text that is not JSON as absent', async () => {

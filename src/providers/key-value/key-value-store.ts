@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ENTRY_KEYS, EntryKey } from './entry-keys';
+import { ENTRY_KEYS, EVALUATOR_ENTRIES, EntryKey } from './entry-keys';
 import { KeyValueBackend, defaultBackend } from './key-value-backend';
 import { withinTimeLimit } from '../time-limit';
 
@@ -16,11 +16,18 @@ const LOAD_TIME_LIMIT_MS = 4000;
  * copy loaded before the first screen, so they are synchronous; writes change
  * the copy at once and reach the persistent store behind it in call order.
  * Absent (null) and "" are different values.
+ *
+ * The profile and the contacts belong to the number that verified them, the
+ * number in `mobileNo`: writing another number there removes them, so they are
+ * never shown to, or kept for, the next evaluator.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly backend = inject(KEY_VALUE_BACKEND);
   private readonly copy = new Map<EntryKey, string>();
+  /** Keys written or removed in this run; what the store held for them is older. */
+  private readonly touched = new Set<EntryKey>();
+  private evaluatorChanges = 0;
   private writes: Promise<void> = Promise.resolve();
   private loaded?: Promise<void>;
 
@@ -36,8 +43,8 @@ export class KeyValueStore {
     try {
       const entries = await withinTimeLimit(read, LOAD_TIME_LIMIT_MS, 'Reading the stored entries');
       for (const [key, value] of entries) {
-        // A write made while loading is newer than what the store held.
-        if (value !== null && !this.copy.has(key)) this.copy.set(key, value);
+        // A write or removal made while loading is newer than what the store held.
+        if (value !== null && !this.touched.has(key)) this.copy.set(key, value);
       }
     } catch (err) {
       console.warn('Stored entries could not be read; starting without them.', err);
@@ -49,10 +56,36 @@ export class KeyValueStore {
   }
 
   set(key: EntryKey, value: string): void {
+    // Removed first, so that no restart finds the new number beside the old one's profile.
+    if (key === 'mobileNo' && this.get('mobileNo') !== value) this.forgetEvaluator();
     this.copy.set(key, value);
+    this.touched.add(key);
     this.writes = this.writes
       .then(() => this.backend.setItem(key, value))
       .catch((err) => console.warn(`The entry ${key} could not be saved.`, err));
+  }
+
+  remove(key: EntryKey): void {
+    this.copy.delete(key);
+    this.touched.add(key);
+    this.writes = this.writes
+      .then(() => this.backend.removeItem(key))
+      .catch((err) => console.warn(`The entry ${key} could not be removed.`, err));
+  }
+
+  /** Removes the profile and the contacts (another number signs in, or the evaluator logs out). */
+  forgetEvaluator(): void {
+    this.evaluatorChanges += 1;
+    for (const key of EVALUATOR_ENTRIES) this.remove(key);
+  }
+
+  /**
+   * Changes whenever the evaluator's entries are forgotten. Work that started
+   * for one evaluator (a contacts fetch, say) notes it and writes nothing once
+   * it has changed.
+   */
+  evaluatorSession(): number {
+    return this.evaluatorChanges;
   }
 
   /** Parsed JSON entry; text that is not JSON reads as absent. */
