@@ -22,17 +22,17 @@ export interface DashboardResult {
   dashboardChunks: string[];
 }
 
-const EVALUATOR = EVALUATORS.first;
-const DRIVE = 'DEC-2026 Winter Evaluation';
+export const EVALUATOR = EVALUATORS.first;
+export const DRIVE = 'DEC-2026 Winter Evaluation';
 const DELAY_MS = 100;
 
-interface Expected {
+export interface Expected {
   bars: string[][];
   pie: string[][];
 }
 
 /** What the two charts must show for the first evaluator of the default scenario. */
-function expectedCharts(): Expected {
+export function expectedCharts(): Expected {
   const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
   const data = scenario.evaluators.find((e: { mobileNumber: string }) => e.mobileNumber === EVALUATOR.number).data[DRIVE];
   const bars = data.subjectsAll.map((s: Record<string, unknown>) => [String(s.SubjectCode), String(s.ScriptAvilable), String(s.EvaluationCompleted)]);

@@ -7,7 +7,8 @@ import { startSimulator } from '../simulator/server';
 import { serveBuild } from '../e2e/static-server';
 // @ts-expect-error plain JavaScript module without types
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium-path.mjs';
-import { benchInterleaved, initialBundle, median } from './startup';
+import { benchInterleaved, coldStart, initialBundle, median } from './startup';
+import { otpToCharts } from './otp-to-charts';
 import { benchMemory } from './memory';
 
 // The same ports as the browser tests, and the same variables move them.
@@ -21,12 +22,18 @@ const kB = (bytes: number) => (bytes / 1024).toFixed(1);
 const ratio = (a: number, b: number) => (a / b).toFixed(2) + '×';
 // `npm run bench -- --memory-only` runs only the memory walks, to work on them.
 const memoryOnly = process.argv.includes('--memory-only');
+// `npm run bench -- --start-only` runs only the cold starts (with --otp, also Verify OTP → charts), to work on them.
+const startOnly = process.argv.includes('--start-only');
+const withOtp = !startOnly || process.argv.includes('--otp');
+// `--runs N` changes the number of interleaved rounds (10 by default).
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
 
 async function main(): Promise<void> {
   if (!memoryOnly) {
     const app = initialBundle(www);
     const blank = initialBundle(blankWww);
-    console.log(`first bundle: app ${kB(app.rawBytes)} kB raw / ${kB(app.gzipBytes)} kB gzip (${app.files.length} files); blank ${kB(blank.rawBytes)} kB raw / ${kB(blank.gzipBytes)} kB gzip; gzip ratio ${ratio(app.gzipBytes, blank.gzipBytes)} (goal 1.30×)`);
+    console.log(`first bundle: app ${kB(app.rawBytes)} kB raw / ${kB(app.gzipBytes)} kB gzip (${app.files.length} files); blank ${kB(blank.rawBytes)} kB raw / ${kB(blank.gzipBytes)} kB gzip; gzip ratio ${ratio(app.gzipBytes, blank.gzipBytes)} (goal 1.00×)`);
   }
 
   const simulator = await startSimulator({ port: SIM_PORT, testControls: true, quiet: true, origins: [`http://127.0.0.1:${APP_PORT}`] });
@@ -36,19 +43,29 @@ async function main(): Promise<void> {
   try {
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
     if (!memoryOnly) {
-      const times = await benchInterleaved(browser, [
-        { name: 'app', url: appUrl, button: 'page-login ion-button' },
-        { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, button: 'ion-button' },
-      ]);
+      const times = await benchInterleaved(
+        browser,
+        [
+          coldStart({ name: 'app', url: appUrl, button: 'page-login ion-button' }),
+          coldStart({ name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, button: 'ion-button' }),
+          ...(withOtp ? [otpToCharts(appUrl)] : []),
+        ],
+        runs,
+      );
       const appMs = median(times.get('app')!);
       const blankMs = median(times.get('blank')!);
       const list = (name: string) => times.get(name)!.map((t) => t.toFixed(0)).join(', ');
-      console.log(`"Login" shown after a cold load (4× CPU slowdown, 360×800, median of 10 interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.20×)`);
+      console.log(`"Login" shown after a cold load (4× CPU slowdown, 360×800, median of ${runs} interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.00×)`);
+      if (withOtp) {
+        const otpMs = median(times.get('otp')!);
+        console.log(`"Verify OTP" tapped → bar chart drawn with data (first sign-in after a cold load, 4× CPU slowdown, 360×800, service answering at once, median of ${runs} in the same run): ${otpMs.toFixed(0)} ms [${list('otp')}]; ${ratio(otpMs, blankMs)} the blank's cold start (goal 1.00×)`);
+      }
+      if (startOnly) return;
 
       if (existsSync('bench/dashboard.ts')) {
         const { benchDashboard } = await import('./dashboard');
         const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
-        console.log(`dashboard: both charts drawn ${result.dashboardMedianMs.toFixed(0)} ms after it became root (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
+        console.log(`dashboard: both charts hold their data ${result.dashboardMedianMs.toFixed(0)} ms after it became root (their value tables; a chart in the hidden panel is drawn when shown) (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
       }
       const { FRAME_MS, benchWorkTable } = await import('./work-tables');
       const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });

@@ -1,4 +1,4 @@
-import { Browser } from 'playwright-core';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -47,15 +47,21 @@ export interface StartTarget {
   readonly button: string;
 }
 
+/** A fresh phone-sized page with nothing cached and the CPU slowed down 4×, as every start figure uses. */
+export async function coldPage(browser: Browser): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, context };
+}
+
 /** One cold load at 360×800 with a 4× CPU slowdown: navigation start to the button visible. */
 async function coldLoad(browser: Browser, target: StartTarget): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
+  const { page, context } = await coldPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.locator(target.button, { hasText: 'Login' }).waitFor({ state: 'visible' });
     return await page.evaluate(() => performance.now());
@@ -64,16 +70,27 @@ async function coldLoad(browser: Browser, target: StartTarget): Promise<number> 
   }
 }
 
+/** Anything measured once per round of the interleaved run, in ms. */
+export interface Measure {
+  readonly name: string;
+  readonly run: (browser: Browser) => Promise<number>;
+}
+
+/** The cold start of a page, as a measure of the interleaved run. */
+export function coldStart(target: StartTarget): Measure {
+  return { name: target.name, run: (browser) => coldLoad(browser, target) };
+}
+
 /**
- * Cold loads of several pages, interleaved (a, b, a, b, ...) so that whatever
- * else the machine does weighs on all of them alike. Times per target, in order.
+ * Several measures interleaved (a, b, c, a, b, c, ...) so that whatever else
+ * the machine does weighs on all of them alike. Times per measure, in order.
  */
-export async function benchInterleaved(browser: Browser, targets: readonly StartTarget[], runs = 10): Promise<Map<string, number[]>> {
-  const times = new Map(targets.map((target) => [target.name, [] as number[]]));
-  // One unmeasured load each first, so the server and the browser are warm alike.
-  for (const target of targets) await coldLoad(browser, target);
+export async function benchInterleaved(browser: Browser, measures: readonly Measure[], runs = 10): Promise<Map<string, number[]>> {
+  const times = new Map(measures.map((measure) => [measure.name, [] as number[]]));
+  // One unmeasured run each first, so the server and the browser are warm alike.
+  for (const measure of measures) await measure.run(browser);
   for (let i = 0; i < runs; i++) {
-    for (const target of targets) times.get(target.name)!.push(await coldLoad(browser, target));
+    for (const measure of measures) times.get(measure.name)!.push(await measure.run(browser));
   }
   return times;
 }

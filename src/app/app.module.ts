@@ -7,8 +7,8 @@ import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { KeyValueStore } from '../providers/key-value/key-value-store';
 import { requestTimeLimit } from '../providers/board/request-time-limit';
-import { SCREEN_MODULE_LOADER } from './navigation';
-import { loadScreenModule } from './screens';
+import { SCREEN_MODULE_LOADER, SCREEN_PREFETCH } from './navigation';
+import { loadScreenModule, prefetchScreen } from './screens';
 
 /**
  * The application's providers. Services are app-wide singletons created on
@@ -30,5 +30,6 @@ export const AppModule: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors([requestTimeLimit])),
     provideAppInitializer(() => inject(KeyValueStore).load()),
     { provide: SCREEN_MODULE_LOADER, useValue: loadScreenModule },
+    { provide: SCREEN_PREFETCH, useValue: prefetchScreen },
   ],
 };

@@ -4,8 +4,8 @@ import { Overlays } from '../ionic/overlays';
 import { MenuController } from '../ionic/ionic-providers';
 import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
-import { NAME_TABLE, loadScreenModule } from './screens';
-import { SCREEN_MODULE_LOADER, SCREEN_NOT_OPENED } from './navigation';
+import { NAME_TABLE, loadScreenModule, prefetchScreen } from './screens';
+import { SCREEN_MODULE_LOADER, SCREEN_NOT_OPENED, SCREEN_PREFETCH } from './navigation';
 import { ScreenCodeError, screenCode } from './screen-code';
 import { Dialogs } from '../providers/platform/dialogs';
 import { PART_NOT_LOADED } from '../providers/fetch-once';
@@ -24,6 +24,7 @@ function setUp(loader: (name: never) => Promise<unknown> = loadScreenModule) {
       { provide: MenuController, useValue: menu },
       { provide: Overlays, useValue: { modals } },
       { provide: SCREEN_MODULE_LOADER, useValue: loader },
+      { provide: SCREEN_PREFETCH, useValue: prefetchScreen },
     ],
   });
   return { navigation: TestBed.inject(AppNavigation), nav, menu, modals, calls, dialogs };
@@ -121,6 +122,15 @@ describe('screen registry', () => {
     nav.navigateRoot.mockImplementationOnce(move);
     await navigation.setRoot('LoginPage');
     expect(navigation.visit()).toBe(visit);
+  });
+
+  it('prefetches the code of the next screen, and a failed fetch ends quietly (the set root fetches again)', async () => {
+    const prefetch = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValueOnce(undefined);
+    TestBed.overrideProvider(SCREEN_PREFETCH, { useValue: prefetch });
+    const { navigation } = setUp();
+    await expect(navigation.prefetch('HomePage')).resolves.toBeUndefined();
+    await expect(navigation.prefetch('HomePage')).resolves.toBeUndefined();
+    expect(prefetch.mock.calls).toEqual([['HomePage'], ['HomePage']]);
   });
 
   it('refuses a name that is not registered', async () => {

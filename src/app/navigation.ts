@@ -5,6 +5,7 @@ import { Overlays } from '../ionic/overlays';
 import { Dialogs } from '../providers/platform/dialogs';
 import { ScreenCodeError } from './screen-code';
 import { MenuController } from '../ionic/ionic-providers';
+import { afterFirstFrame } from '../providers/platform/first-frame';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -25,6 +26,9 @@ export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) =>
   'SCREEN_MODULE_LOADER',
 );
 
+/** Fetches a screen's code ahead of its set root; the app module provides it from the registry. */
+export const SCREEN_PREFETCH = new InjectionToken<(name: ScreenName) => Promise<unknown>>('SCREEN_PREFETCH');
+
 /**
  * The one navigation stack. Every move replaces the root, so the stack holds a
  * single screen; the parameters of that screen are kept here until the next move.
@@ -36,6 +40,7 @@ export class AppNavigation {
   private readonly modals = inject(Overlays).modals;
   private readonly loadModule = inject(SCREEN_MODULE_LOADER);
   private readonly dialogs = inject(Dialogs);
+  private readonly prefetchCode = inject(SCREEN_PREFETCH);
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
@@ -131,6 +136,21 @@ export class AppNavigation {
     } catch (err) {
       await this.dialogs.fail(err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED);
       return undefined;
+    }
+  }
+
+  /**
+   * Fetches the code of the screen that most likely comes next, once the
+   * current one is drawn and the page is idle, so that moving there waits for
+   * no download. A failed fetch is forgotten: the set root fetches again and
+   * reports its own failure.
+   */
+  async prefetch(screen: ScreenName): Promise<void> {
+    await afterFirstFrame();
+    try {
+      await this.prefetchCode(screen);
+    } catch {
+      // The set root tries again.
     }
   }
 

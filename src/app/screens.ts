@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { RegisteredName, ScreenName, segmentOf } from './screen-names';
+import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 import { screenCode } from './screen-code';
 
 /**
@@ -56,4 +56,14 @@ export const CLASS_SCREENS: Readonly<Record<Exclude<ScreenName, RegisteredName |
 
 export function loadScreenModule(name: RegisteredName): Promise<ScreenModule> {
   return MODULE_LOADERS[name]();
+}
+
+/**
+ * Fetches a screen's code without opening it, so a later set root finds it
+ * loaded: the router's own loader imports the same module, which the browser
+ * then hands over at once.
+ */
+export function prefetchScreen(name: ScreenName): Promise<unknown> {
+  if (name === 'LoginPage') return Promise.resolve();
+  return isRegisteredName(name) ? MODULE_LOADERS[name]() : CLASS_SCREENS[name]();
 }

@@ -1,6 +1,7 @@
 import { Type, reflectComponentType } from '@angular/core';
 import * as list from './list-elements';
 import * as shell from './shell-elements';
+import * as icon from './icon-element';
 
 // Our bindings copy the input lists of Ionic's own Angular components, which
 // the first bundle cannot import. Each must take exactly the inputs Ionic's
@@ -18,7 +19,7 @@ const BINDINGS: [string, Type<unknown>, (ionic: Ionic) => Type<unknown>][] = [
   ['ion-content', shell.IonContent, (ionic) => ionic.IonContent],
   ['ion-buttons', shell.IonButtons, (ionic) => ionic.IonButtons],
   ['ion-button', shell.IonButton, (ionic) => ionic.IonButton],
-  ['ion-icon', shell.IonIcon, (ionic) => ionic.IonIcon],
+  ['ion-icon', icon.IonIcon, (ionic) => ionic.IonIcon],
   ['ion-list', list.IonList, (ionic) => ionic.IonList],
   ['ion-item', list.IonItem, (ionic) => ionic.IonItem],
   ['ion-label', list.IonLabel, (ionic) => ionic.IonLabel],
@@ -47,7 +48,7 @@ describe('element bindings', () => {
   });
 
   it('the table holds every binding of ours', () => {
-    const ours = [...Object.values(shell), ...Object.values(list)].flatMap((value) => {
+    const ours = [...Object.values(shell), ...Object.values(list), ...Object.values(icon)].flatMap((value) => {
       const mirror = typeof value === 'function' ? reflectComponentType(value as Type<unknown>) : null;
       return mirror ? [mirror.selector] : [];
     });

@@ -18,6 +18,7 @@ import { resolveImport, sourceFiles, staticImports } from '../../tools/source-im
 const SRC = resolve('src');
 const SHELL_ELEMENTS = resolve(SRC, 'ionic/shell-elements.ts');
 const LIST_ELEMENTS = resolve(SRC, 'ionic/list-elements.ts');
+const ICON_ELEMENT = resolve(SRC, 'ionic/icon-element.ts');
 
 /** The files that may load Ionic's standalone module, and what each takes from it. */
 const LAZY_IONIC = new Map([
@@ -27,8 +28,9 @@ const LAZY_IONIC = new Map([
 
 /** The files that define Ionic elements, and which. */
 const ELEMENT_FILES = new Map([
-  [SHELL_ELEMENTS, ['ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content', 'ion-buttons', 'ion-button', 'ion-icon']],
+  [SHELL_ELEMENTS, ['ion-app', 'ion-router-outlet', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-content', 'ion-buttons', 'ion-button']],
   [LIST_ELEMENTS, ['ion-list', 'ion-item', 'ion-label', 'ion-input', 'ion-refresher', 'ion-refresher-content']],
+  [ICON_ELEMENT, ['ion-icon']],
 ]);
 
 /** Packages the first bundle must not load: Ionic's module, and the cipher the login screen needs only after a tap. */
@@ -82,10 +84,10 @@ describe('first-bundle guard', () => {
     expect(staticImports(text).sort()).toEqual(['./c', './side', '@x/a']);
   });
 
-  it('the first bundle loads neither Ionic\'s standalone module, nor a file that does, nor the list elements', () => {
+  it('the first bundle loads neither Ionic\'s standalone module, nor a file that does, nor the list or icon elements', () => {
     const { files, packages } = firstBundle(resolve(SRC, 'main.ts'));
     expect(files.has(SHELL_ELEMENTS)).toBe(true);
-    expect([...LAZY_IONIC.keys(), LIST_ELEMENTS].filter((file) => files.has(file)).map((file) => relative(SRC, file))).toEqual([]);
+    expect([...LAZY_IONIC.keys(), LIST_ELEMENTS, ICON_ELEMENT].filter((file) => files.has(file)).map((file) => relative(SRC, file))).toEqual([]);
     expect([...packages].filter((name) => NOT_IN_FIRST_BUNDLE.some((banned) => name === banned || name.startsWith(banned + '/')))).toEqual([]);
   });
 

@@ -24,7 +24,6 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 // Angular bindings for the Ionic elements the shell and the screens draw.
 //
@@ -93,12 +92,6 @@ export interface IonButton extends Components.IonButton {}
 @Component({ selector: 'ion-button', template: PROJECTED, changeDetection: ON_PUSH, inputs: BUTTON_INPUTS })
 export class IonButton extends IonicElement {}
 ProxyCmp({ defineCustomElementFn: defineButton, inputs: BUTTON_INPUTS })(IonButton);
-
-const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
-export interface IonIcon extends Components.IonIcon {}
-@Component({ selector: 'ion-icon', template: PROJECTED, changeDetection: ON_PUSH, inputs: ICON_INPUTS })
-export class IonIcon extends IonicElement {}
-ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })(IonIcon);
 
 /** The outlet: Ionic's own outlet logic, with the container it draws screens into. */
 @Component({

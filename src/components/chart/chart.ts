@@ -18,6 +18,12 @@ import {
 // is the same grey and the legend cannot tell them apart.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Legend, Tooltip, Colors);
 
+// Chart.js writes the value axis's numbers with Intl.NumberFormat, whose first
+// use loads the browser's number data: about 60 ms at a phone's pace, spent
+// here, when the dashboard's code is fetched ahead, rather than in the first
+// drawing.
+new Intl.NumberFormat(Chart.defaults.locale, { notation: 'standard', minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(0);
+
 export type ChartKind = 'bar' | 'pie';
 
 /** The chart's own text and lines, which follow the app's appearance and the phone's text size. */
@@ -142,8 +148,9 @@ function drawnLabels(chart: Chart): DrawnLabel[] {
 }
 
 /**
- * Marks the plot area's height and the drawn category labels on the canvas,
- * where layout checks can read them.
+ * Marks on the canvas, where layout checks and the bench can read them: the
+ * plot area's height, the drawn category labels, and how many categories the
+ * last frame drew.
  */
 const layoutMark = {
   id: 'layoutMark',
@@ -152,6 +159,8 @@ const layoutMark = {
   },
   afterDraw(chart: Chart) {
     chart.canvas.dataset['labels'] = JSON.stringify(drawnLabels(chart));
+    const drawn = String(chart.data.labels?.length ?? 0);
+    if (chart.canvas.dataset['drawnLabels'] !== drawn) chart.canvas.dataset['drawnLabels'] = drawn;
   },
 };
 
@@ -206,6 +215,12 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   private drawnValues = false;
   private dirty = true;
   private viewReady = false;
+  private drawFrame?: number;
+  /** Set while the canvas does not show the latest inputs yet. */
+  private canvasStale = false;
+  private dataOnItsWay = false;
+  /** Watches a hidden chart's box for the moment it is shown. */
+  private sizeWatch?: ResizeObserver;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The phone's appearance can change while the dashboard is open.
   private readonly appearance = matchMedia('(prefers-color-scheme: dark)');
@@ -236,6 +251,16 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     this.dirty = true;
   }
 
+  /**
+   * Set while the chart's data is on its way: the canvas is not drawn empty
+   * first and again a moment later with the data (each drawing costs a phone
+   * a frame or more); it is drawn once the data has come or the wait ended.
+   */
+  @Input() set waiting(value: boolean) {
+    this.dataOnItsWay = value;
+    this.dirty = true;
+  }
+
   constructor() {
     this.box.className = 'chart-box';
     this.canvas.setAttribute('role', 'img');
@@ -258,16 +283,53 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
 
   ngOnDestroy(): void {
     this.viewReady = false;
+    if (this.drawFrame !== undefined) cancelAnimationFrame(this.drawFrame);
+    this.stopSizeWatch();
     this.appearance.removeEventListener('change', this.onAppearanceChange);
     this.chart?.destroy();
     this.chart = undefined;
   }
 
+  /**
+   * The table is written at once; the canvas is drawn in the next frame, so a
+   * screen that has just been created is shown, and its requests go out,
+   * before Chart.js lays out and draws (a few hundred ms at a phone's pace).
+   * Data that arrives before that frame is drawn in it, once. A chart whose box
+   * has no width yet is drawn when it gets one, with the latest data.
+   */
   private redrawIfChanged(): void {
     if (!this.viewReady || !this.dirty) return;
     this.dirty = false;
-    this.drawChart();
     this.writeTable();
+    this.canvasStale = true;
+    if (this.dataOnItsWay && !this.chart) return;
+    if (this.drawFrame === undefined && !this.sizeWatch) {
+      this.drawFrame = requestAnimationFrame(() => {
+        this.drawFrame = undefined;
+        this.drawWhenShown();
+      });
+    }
+  }
+
+  private drawWhenShown(): void {
+    if (!this.viewReady || !this.canvasStale) return;
+    if (this.dataOnItsWay && !this.chart) return;
+    if (this.box.clientWidth > 0 || typeof ResizeObserver === 'undefined') {
+      this.canvasStale = false;
+      this.drawChart();
+      return;
+    }
+    this.sizeWatch = new ResizeObserver(() => {
+      if (this.box.clientWidth === 0) return;
+      this.stopSizeWatch();
+      this.drawWhenShown();
+    });
+    this.sizeWatch.observe(this.box);
+  }
+
+  private stopSizeWatch(): void {
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = undefined;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
+import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
 import {
   documentTextOutline,
@@ -61,6 +62,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     { label: 'Evaluated Scripts', data: [] },
   ]);
 
+  /** From the screen's creation until the subject request has ended, whatever its end. */
+  protected readonly loadingSubjects = signal(true);
+
   readonly pieChartLabels: readonly string[] = ['Evaluation Level 1', 'Evaluation Level 2', 'Evaluation Level 3'];
   readonly pieChartData = signal<readonly (number | null)[]>([0, 0, 0]);
   protected readonly pieSeries = computed<readonly ChartSeries[]>(() => [{ label: 'My Evaluation', data: this.pieChartData() }]);
@@ -98,8 +102,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   loadSubjects(): Promise<boolean> {
+    this.loadingSubjects.set(true);
     return this.subjects.run({
-      request: () => this.board.getData('GetSubjectAllDetails'),
+      // The chart waits for this request's end, whatever it is, before it is drawn.
+      request: () => this.board.getData('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
       show: (answer) => {
         const records = answer.ResponseValue;
         if (!Array.isArray(records)) return 'No Data';

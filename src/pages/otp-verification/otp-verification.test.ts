@@ -28,6 +28,7 @@ function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => P
       setRoot: vi.fn().mockResolvedValue(true),
       openPage: vi.fn(),
       disableMenu: vi.fn(),
+      prefetch: vi.fn().mockResolvedValue(undefined),
     },
     dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined) },
     phone: new FakePushNotifications(),

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonIcon } from '../../ionic/icon-element';
 import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -49,6 +50,8 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    // The dashboard and its charts are fetched while the evaluator waits for the code.
+    void this.navigation.prefetch('HomePage');
     this.focusTimer = setTimeout(() => void this.otpField().setFocus(), 500);
   }
 
@@ -96,8 +99,9 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     }
     this.verified = true;
     void this.helpDeskDetails();
-    // Taken down before the dashboard puts up its own, so the two never overlap.
-    await this.loading.close();
+    // Not awaited: the dashboard comes at once and its own indicator takes over
+    // as this one goes (Dialogs hands the screen back once neither stands).
+    void this.loading.close();
     await this.openDashboard();
   }
 
