@@ -8,6 +8,11 @@ export default defineConfig({
     include: ['e2e-webkit/**/*.test.ts'],
     globalSetup: ['e2e-webkit/global-setup.ts'],
     fileParallelism: false,
+    // WebKitGTK under Xvfb has failed two cases now and then only when they
+    // ran after others (where a focus lands after an alert; a dropped
+    // connection's alert), each passing alone every time. One more attempt
+    // keeps such a run from failing CI; a case that fails twice still fails.
+    retry: 1,
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { ANNOUNCEMENTS, WINTER, fields } from './board-data';
 import { useApp } from './session';
 import { EVALUATORS, WebKitApp, eventually, requestsTo } from './webkit-app';
+import { day } from '../e2e/local-day';
 
 const first = EVALUATORS.first;
 
@@ -136,16 +137,6 @@ describe('screens in WebKit', () => {
 describe('the date field of Evaluation Details in WebKit', () => {
   const app = useApp();
 
-  /** Local day `offset` days from today, as the app writes it and as the date field holds it. */
-  function day(offset: number): { text: string; field: string } {
-    const now = new Date();
-    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return {
-      text: `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`,
-      field: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    };
-  }
 
   test('a day picked in the browser\'s date field is the day asked for and shown', async () => {
     const subjects = (offset: number) => WINTER.evaluations.filter((row) => row.dayOffset === offset).map((row) => String(row.SubjectName));

@@ -1,6 +1,7 @@
 import { inject, vi } from 'vitest';
 import { remote } from 'webdriverio';
 import { APP_URL, SIM_URL } from './ports';
+import { LoggedRequest, simControl } from '../e2e/sim-control';
 
 export const DRIVE = 'DEC-2026 Winter Evaluation';
 export const UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
@@ -16,40 +17,10 @@ export function eventually<T>(check: () => Promise<T> | T, timeout = 10_000): Pr
   return vi.waitFor(check, { timeout, interval: 100 });
 }
 
-export interface LoggedRequest {
-  path: string;
-  rawQuery: string | null;
-  decrypted?: Record<string, string>;
-  responseCode?: string;
-}
-
-export interface Fault {
-  endpoint: string;
-  kind: 'status' | 'not-json' | 'json' | 'delay' | 'drop';
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(SIM_URL + path, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`simulator control ${method} ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
+export type { Fault, LoggedRequest } from '../e2e/sim-control';
 
 /** The WebKit run's own simulator. */
-export const sim = {
-  log: () => control('GET', '/__sim/log') as Promise<LoggedRequest[]>,
-  clearLog: () => control('DELETE', '/__sim/log'),
-  fault: (fault: Fault) => control('POST', '/__sim/fault', fault),
-  clearFaults: () => control('DELETE', '/__sim/fault'),
-};
+export const sim = simControl(SIM_URL);
 
 export const endpointOf = (entry: LoggedRequest) => entry.path.split('/').filter(Boolean).pop() ?? '';
 

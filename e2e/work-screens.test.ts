@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { AppDriver, EVALUATORS, Fault, expect, requestsTo, sim, test } from './fixtures';
+import { day } from './local-day';
 
 const DRIVE = 'DEC-2026 Winter Evaluation';
 const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
@@ -15,16 +16,6 @@ const SCRIPT_LABELS = ['Subject Name', 'Subject Code', 'Script Available', 'Eval
 const EVALUATION_HEADERS = ['SerialNo', 'Date', 'SubjectName', 'Evaluation Level 1', 'Evaluation Level 2', 'Evaluation Level 3'];
 const EVALUATION_CARD_LABELS = ['SerialNo', 'Date', 'SubjectName', 'EvaluationCount', 'ModerationCount', 'RevaluationCount'];
 
-/** Local day `offset` days from today, as the app writes it and as the browser's date field takes it. */
-function day(offset: number): { text: string; field: string } {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return {
-    text: `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`,
-    field: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-  };
-}
 
 /** The evaluation rows the board lists for a day, without the fields it adds. */
 const evaluationsOn = (offset: number) =>

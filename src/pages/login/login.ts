@@ -74,11 +74,11 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // The caret goes to the number once the screen has settled, unless the
-    // evaluator got there first: while an attempt runs or a sheet or alert
-    // stands, focus stays where it is, so the overlay can hand it back on
-    // closing to the control that opened it.
+    // evaluator got there first (a tap on Login stops this timer): while a
+    // sheet or alert stands, focus stays where it is, so the overlay can hand
+    // it back on closing to the control that opened it.
     this.focusTimer = setTimeout(() => {
-      if (this.attempting() || overlayOpen()) return;
+      if (overlayOpen()) return;
       this.numberField().nativeElement.focus();
     }, 500);
   }
@@ -118,6 +118,9 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   async login(): Promise<void> {
     if (this.attempting()) return;
+    // Once Login is tapped the caret is no longer wanted in the number: the
+    // indicator and any alert hand focus back to the button that opened them.
+    clearTimeout(this.focusTimer);
     const username = this.username();
     if (!MOBILE_NUMBER.test(username)) {
       await this.dialogs.alert('Mobile Number Required!', 'Please enter your 10 digit mobile number!', 'subHeader');
