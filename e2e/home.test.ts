@@ -277,12 +277,16 @@ test.describe('dashboard layout', () => {
       await page.setViewportSize(size);
       await signInFirst(app);
       await expectChartsDrawn(page);
+      // The dashboard may still be sliding in; measure where it comes to rest.
+      await app.transitionsDone();
       const bars = page.locator('page-home #home-panel-scripts canvas');
       const pie = page.locator('page-home #home-panel-evaluation canvas');
       // Twelve subject codes below the bars still leave the bars most of the height.
       await expect.poll(() => bars.evaluate((c: HTMLCanvasElement) => Number(c.dataset['plotHeight']) / c.clientHeight)).toBeGreaterThanOrEqual(0.6);
       const barPanel = await page.locator('page-home #home-panel-scripts').boundingBox();
-      const firstTile = await tile(page, 'My Subjects').boundingBox();
+      // Where the tiles sit below the panels, whatever the content's scroll.
+      const tileOffset = async () => (await tile(page, 'My Subjects').boundingBox())!.y - (await page.locator('page-home .panels').boundingBox())!.y;
+      const firstOffset = await tileOffset();
 
       await tab(page, 'My Evaluation').click();
       await expect(pie).toBeVisible();
@@ -290,7 +294,7 @@ test.describe('dashboard layout', () => {
       expect(pieBox.height).toBeLessThanOrEqual(size.height * 0.45);
       // One height for both panels: the tiles do not move when the panel changes.
       expect((await page.locator('page-home #home-panel-evaluation').boundingBox())!.height).toBeCloseTo(barPanel!.height, 0);
-      expect((await tile(page, 'My Subjects').boundingBox())!.y).toBeCloseTo(firstTile!.y, 0);
+      expect(await tileOffset()).toBeCloseTo(firstOffset, 0);
       if (size.height >= 1024) {
         for (const name of ['My Subjects', 'Help Desk', 'How To Evaluate']) await expect(tile(page, name)).toBeInViewport({ ratio: 1 });
       } else {
