@@ -12,6 +12,7 @@ import {
   PieController,
   Tooltip,
 } from 'chart.js';
+import { afterFirstFrame } from '../../providers/platform/first-frame';
 
 // Only what the dashboard draws, so the rest of Chart.js stays out of the chunk.
 // Colors is Chart.js's own default palette: without it every series and slice
@@ -219,6 +220,9 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   /** Set while the canvas does not show the latest inputs yet. */
   private canvasStale = false;
   private dataOnItsWay = false;
+  private outOfView = false;
+  /** Bumped by each scheduled drawing, so a later schedule replaces an earlier one. */
+  private drawTurn = 0;
   /** Watches a hidden chart's box for the moment it is shown. */
   private sizeWatch?: ResizeObserver;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -259,6 +263,17 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   @Input() set waiting(value: boolean) {
     this.dataOnItsWay = value;
     this.dirty = true;
+  }
+
+  /**
+   * Set while the chart is out of view (a panel not chosen): it is drawn once
+   * the page has drawn a frame and has a moment to spare, so it never holds up
+   * the chart in view. Shown, it is drawn in the next frame.
+   */
+  @Input() set offScreen(value: boolean) {
+    this.outOfView = value;
+    // A chart already drawn is shown as it stands; one still waiting for its turn is drawn now.
+    if (!value && this.canvasStale) this.dirty = true;
   }
 
   constructor() {
@@ -303,12 +318,24 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     this.writeTable();
     this.canvasStale = true;
     if (this.dataOnItsWay && !this.chart) return;
+    if (this.outOfView) {
+      this.drawWhenIdle();
+      return;
+    }
     if (this.drawFrame === undefined && !this.sizeWatch) {
+      this.drawTurn++;
       this.drawFrame = requestAnimationFrame(() => {
         this.drawFrame = undefined;
         this.drawWhenShown();
       });
     }
+  }
+
+  private drawWhenIdle(): void {
+    const turn = ++this.drawTurn;
+    void afterFirstFrame().then(() => {
+      if (turn === this.drawTurn) this.drawWhenShown();
+    });
   }
 
   private drawWhenShown(): void {
@@ -369,6 +396,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
       return;
     }
     this.chart?.destroy();
+    chartMade = true;
     this.chart = new Chart(this.canvas, {
       type: this.kind,
       data: this.chartData(),
@@ -425,3 +453,33 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     });
   }
 }
+
+/**
+ * The first chart a page makes also pays for compiling the Chart.js code it
+ * runs through: some 40 ms at a phone's pace, on the way to the dashboard's
+ * first drawing. When the dashboard's code is fetched ahead (while the OTP
+ * screen waits), a small bar chart and pie are made off screen and dropped
+ * once the page is idle, so that drawing finds the code compiled. Once a
+ * chart has been made, nothing is left to warm.
+ */
+let chartMade = false;
+
+function warmUp(): void {
+  if (chartMade) return;
+  chartMade = true;
+  const canvas = document.createElement('canvas');
+  if (!canvas.getContext('2d')) return;
+  canvas.width = 240;
+  canvas.height = 160;
+  const ink: ChartInk = { text: '#666666', grid: '#d9d9d9', background: '#ffffff', fontSize: 12 };
+  for (const kind of ['bar', 'pie'] as const) {
+    new Chart(canvas, {
+      type: kind,
+      data: { labels: ['A', 'B'], datasets: [{ label: 'a', data: [1, 2] }, { label: 'b', data: [2, 1] }] },
+      options: { ...chartOptions(kind, ink, NO_BARS, false), responsive: false },
+      plugins: [layoutMark],
+    } as ChartConfiguration).destroy();
+  }
+}
+
+void afterFirstFrame().then(warmUp);

@@ -81,6 +81,21 @@ describe('HomePage', () => {
     expect(loaders).toHaveLength(1);
   });
 
+  it('holds the hidden pie until its counts and the bars are in, the chosen pie only until its counts', async () => {
+    const { page, board } = started();
+    const onHold = () => page['pieOnHold']();
+    expect(onHold()).toBe(true);
+    await board.answer('GetFacultyEvaluationCount', { ResponseCode: '01', ResponseValue: [] });
+    expect(onHold()).toBe(true);
+    page.selectPanel('evaluation');
+    expect(onHold()).toBe(false);
+    page.selectPanel('scripts');
+    expect(onHold()).toBe(true);
+    // Whatever the bars' end, the pie is drawn after it.
+    await board.fail('GetSubjectAllDetails', new HttpErrorResponse({ status: 503 }));
+    expect(onHold()).toBe(false);
+  });
+
   describe('subject bars', () => {
     it('draws one group per record, in the order received, and closes the indicator', async () => {
       const { page, board, loaders, dialogs } = started();

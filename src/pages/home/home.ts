@@ -68,6 +68,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   readonly pieChartLabels: readonly string[] = ['Evaluation Level 1', 'Evaluation Level 2', 'Evaluation Level 3'];
   readonly pieChartData = signal<readonly (number | null)[]>([0, 0, 0]);
   protected readonly pieSeries = computed<readonly ChartSeries[]>(() => [{ label: 'My Evaluation', data: this.pieChartData() }]);
+  /** From the screen's creation until the counts request has ended, whatever its end. */
+  private readonly loadingCounts = signal(true);
+  /**
+   * The pie is drawn once its counts are in and, while its panel is not
+   * chosen, once the bars are: a phone draws one chart at a time, and the
+   * bars are what the evaluator sees first.
+   */
+  protected readonly pieOnHold = computed(() => this.loadingCounts() || (this.pet() !== 'evaluation' && this.loadingSubjects()));
 
   constructor() {
     this.navigation.disableMenu();
@@ -92,8 +100,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    * pie keeps its zeros; the panel's line says so and offers to try again.
    */
   loadEvaluationCounts(): Promise<boolean> {
+    this.loadingCounts.set(true);
     return this.counts.run({
-      request: () => this.board.getData('GetFacultyEvaluationCount'),
+      request: () => this.board.getData('GetFacultyEvaluationCount').finally(() => this.loadingCounts.set(false)),
       show: (answer) => {
         const slices = evaluationSlices(answer.ResponseValue);
         if (slices) this.pieChartData.set(slices);
