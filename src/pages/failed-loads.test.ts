@@ -23,6 +23,8 @@ interface DataScreen<P> {
   tryAgain: (page: P) => Promise<unknown>;
   /** Whether the failure is also told in a "Fail" alert. */
   alert: boolean;
+  /** The other request the screen sends as it is made (the dashboard's other panel), once. */
+  alsoSends?: string;
 }
 
 const screen = <P>(entry: DataScreen<P>) => entry as DataScreen<unknown>;
@@ -52,13 +54,14 @@ const SCREENS: [string, DataScreen<unknown>][] = [
     create: () => new HomePage(), start: (p) => p.ngAfterViewInit(), endpoint: 'GetSubjectAllDetails',
     answer: { ResponseValue: [{ SubjectCode: 'C1', ScriptAvilable: 4, EvaluationCompleted: 1 }] },
     rows: (p) => p.barChartLabels1().length, failure: (p) => p.subjectsFailure(), line: 'The scripts chart could not be loaded.',
-    tryAgain: (p) => p.tryAgainSubjects(), alert: true,
+    tryAgain: (p) => p.tryAgainSubjects(), alert: true, alsoSends: 'GetFacultyEvaluationCount',
   })],
   ['the dashboard\'s evaluation chart', screen({
     create: () => new HomePage(), start: (p) => p.ngOnInit(), endpoint: 'GetFacultyEvaluationCount',
     answer: { ResponseValue: [{ EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 }] },
     rows: (p) => (p.pieChartData().join() === '5,2,0' ? 1 : 0), failure: (p) => p.countsFailure(),
     line: 'Your evaluation counts could not be loaded.', tryAgain: (p) => p.tryAgainCounts(), alert: false,
+    alsoSends: 'GetSubjectAllDetails',
   })],
   ['Announcements', screen({
     create: () => new AnnouncementsPage(), start: (p) => p.ngAfterViewInit(), endpoint: 'GetAnnouncements',
@@ -114,6 +117,7 @@ describe('a data screen whose load failed', () => {
     expect(entry.failure(page)).toBeNull();
     expect(indicatorUp()).toBe(false);
     // Nothing was sent on its own.
+    if (entry.alsoSends) expect(http.match((request) => request.url.includes(`/${entry.alsoSends}?`))).toHaveLength(1);
     http.verify();
   });
 });

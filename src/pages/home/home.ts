@@ -17,6 +17,7 @@ import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { BoardRequests } from '../../providers/board/board-requests';
+import type { BoardEnvelope } from '../../providers/board/board-envelope';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { SETTINGS } from '../../settings/settings';
@@ -77,6 +78,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    */
   protected readonly pieOnHold = computed(() => this.loadingCounts() || (this.pet() !== 'evaluation' && this.loadingSubjects()));
 
+  /**
+   * The first requests leave as the screen is made, before its elements are
+   * built and laid out, so their answers travel meanwhile; the loads take
+   * them up. "Try again" and a refresh send new ones.
+   */
+  private firstCounts?: Promise<BoardEnvelope> = early(this.board.getData('GetFacultyEvaluationCount'));
+  private firstSubjects?: Promise<BoardEnvelope> = early(this.board.getData('GetSubjectAllDetails'));
+
   constructor() {
     this.navigation.disableMenu();
     this.driveName = this.store.get('driveNameText') ?? '';
@@ -102,7 +111,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   loadEvaluationCounts(): Promise<boolean> {
     this.loadingCounts.set(true);
     return this.counts.run({
-      request: () => this.board.getData('GetFacultyEvaluationCount').finally(() => this.loadingCounts.set(false)),
+      request: () => {
+        const answer = this.firstCounts ?? this.board.getData('GetFacultyEvaluationCount');
+        this.firstCounts = undefined;
+        return answer.finally(() => this.loadingCounts.set(false));
+      },
       show: (answer) => {
         const slices = evaluationSlices(answer.ResponseValue);
         if (slices) this.pieChartData.set(slices);
@@ -114,7 +127,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.loadingSubjects.set(true);
     return this.subjects.run({
       // The chart waits for this request's end, whatever it is, before it is drawn.
-      request: () => this.board.getData('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
+      request: () => {
+        const answer = this.firstSubjects ?? this.board.getData('GetSubjectAllDetails');
+        this.firstSubjects = undefined;
+        return answer.finally(() => this.loadingSubjects.set(false));
+      },
       show: (answer) => {
         const records = answer.ResponseValue;
         if (!Array.isArray(records)) return 'No Data';
@@ -194,4 +211,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   async myTasksPage(): Promise<void> {
     await this.navigation.openModal('ModalPage', 'signInModal', { animated: false });
   }
+}
+
+/** A request started ahead of the load that takes it up; if the screen goes first, its failure is nobody's to report. */
+function early<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => undefined);
+  return request;
 }
