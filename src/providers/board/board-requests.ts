@@ -58,7 +58,9 @@ export class BoardRequests {
    */
   async getData(endpoint: DataEndpoint, extraKeys = ''): Promise<BoardEnvelope> {
     const form = CREDENTIAL_FORMS[endpoint] ?? 'full';
-    const query = await this.credentials.build(form);
+    // With the record read before, the request leaves in this very turn: a
+    // screen that asks as it is made has its answer travelling meanwhile.
+    const query = this.credentials.buildNow(form) ?? (await this.credentials.build(form));
     return this.getJson(boardUrl(BOARD_PATHS[endpoint]) + '?' + query + extraKeys);
   }
 

@@ -3,7 +3,7 @@ import { CredentialQuery, credentialQuery, endpointKeys } from './credential-que
 import { RegistrationsInFlight } from './registrations-in-flight';
 import { NoLoginRecordError } from './failure-text';
 import { DatabaseProvider } from '../database/database';
-import { KEY_VALUE_BACKEND } from '../key-value/key-value-store';
+import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
 
 const record = { UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
@@ -88,5 +88,35 @@ describe('CredentialQuery before the database has opened', () => {
     isOpen = true;
     opened();
     await expect(query).resolves.toBe('appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==');
+  });
+});
+
+describe('CredentialQuery reading the login record', () => {
+  it('reads a number\'s record once, reads again for another number, and never keeps "none"', async () => {
+    const stored: Record<string, unknown[]> = { 'mo+bi/le==': [{ ...record, id: 1 }], 'ot+her==': [] };
+    const database = { ready: async () => true, GetRegisterProfile: vi.fn(async (mobile: string) => [...(stored[mobile] ?? [])]) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DatabaseProvider, useValue: database },
+        { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
+      ],
+    });
+    const store = TestBed.inject(KeyValueStore);
+    const credentials = TestBed.inject(CredentialQuery);
+    store.set('mobileNo', 'mo+bi/le==');
+    store.set('driveName', 'dr+ive/==');
+    expect(credentials.buildNow('full')).toBeUndefined();
+    const full = credentialQuery('full', record, 'dr+ive/==');
+    await expect(credentials.build('full')).resolves.toBe(full);
+    expect(credentials.buildNow('full')).toBe(full);
+    await expect(credentials.build('full')).resolves.toBe(full);
+    expect(database.GetRegisterProfile).toHaveBeenCalledTimes(1);
+
+    store.set('mobileNo', 'ot+her==');
+    expect(credentials.buildNow('short')).toBeUndefined();
+    await expect(credentials.build('short')).rejects.toBeInstanceOf(NoLoginRecordError);
+    stored['ot+her=='] = [{ ...record, mobileNumber: 'ot+her==', id: 2 }];
+    await expect(credentials.build('short')).resolves.toContain('userName=ot+her==');
+    expect(database.GetRegisterProfile).toHaveBeenCalledTimes(3);
   });
 });

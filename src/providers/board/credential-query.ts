@@ -40,6 +40,11 @@ export class CredentialQuery {
   private readonly store = inject(KeyValueStore);
   private readonly database = inject(DatabaseProvider);
   private readonly registrations = inject(RegistrationsInFlight);
+  /**
+   * The first login record of a number never changes once stored (records
+   * are only ever added), so it is read from the database once per number.
+   */
+  private known?: { mobileNo: string; record: LoginRecord };
 
   /**
    * The first login record stored for the entry `mobileNo`, or
@@ -50,14 +55,24 @@ export class CredentialQuery {
    * opened, so the open is awaited first.
    */
   async loginRecord(): Promise<LoginRecord> {
+    const mobileNo = this.store.get('mobileNo') ?? '';
+    if (this.known?.mobileNo === mobileNo) return this.known.record;
     await this.database.ready();
-    let rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
+    let rows = await this.database.GetRegisterProfile(mobileNo);
     if (rows.length === 0 && this.registrations.active) {
       await this.waitForRegistrations();
-      rows = await this.database.GetRegisterProfile(this.store.get('mobileNo') ?? '');
+      rows = await this.database.GetRegisterProfile(mobileNo);
     }
     if (rows.length === 0) throw new NoLoginRecordError();
+    this.known = { mobileNo, record: rows[0] };
     return rows[0];
+  }
+
+  /** The block at once when the stored number's record has been read before; undefined otherwise. */
+  buildNow(form: CredentialForm): string | undefined {
+    const known = this.known;
+    if (!known || known.mobileNo !== (this.store.get('mobileNo') ?? '')) return undefined;
+    return credentialQuery(form, known.record, this.store.get('driveName'));
   }
 
   private async waitForRegistrations(): Promise<void> {
