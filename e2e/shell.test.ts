@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { EVALUATORS, expect, test } from './fixtures';
 
 const PART_NOT_LOADED = 'Part of the app could not be loaded. Please check the connection and try again.';
@@ -65,6 +67,28 @@ test.describe('start-up and navigation', () => {
     await expect(page.locator('page-my-subjects app-paged-table tbody tr').first()).toBeVisible();
     await expect(app.alert()).toHaveCount(0);
     expect(uncaught).toEqual([]);
+  });
+
+  test('the cipher whose code could not be fetched says so at Login, and the next Login signs in once it can be', async ({ app, page }) => {
+    // The file that holds the cipher, found by a text of its own.
+    const www = process.env.E2E_WWW ?? 'www-test';
+    const file = readdirSync(www).find((name) => name.endsWith('.js') && readFileSync(join(www, name), 'utf8').includes('Serverkey must be Base64'));
+    expect(file).toBeDefined();
+    let offline = true;
+    await page.route(new RegExp(`/${file!.replace('.', '\\.')}(\\?.*)?$`), (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await app.open();
+    await app.login(EVALUATORS.first.number);
+    await expect(app.alert()).toContainText(PART_NOT_LOADED);
+    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await expect(app.alert()).toHaveCount(0);
+    await app.expectNoIndicator();
+
+    offline = false;
+    await app.loginButton().click();
+    await app.verify(EVALUATORS.first.otp);
+    await expect(page.locator('page-home')).toBeVisible();
   });
 
   test('a swipe from the edge does not open the side menu after the login screen appears', async ({ app, page }) => {

@@ -6,7 +6,7 @@ import { AppNavigation } from './navigation';
 import { routes } from './app.routes';
 import { NAME_TABLE, loadScreenModule, prefetchScreen } from './screens';
 import { SCREEN_MODULE_LOADER, SCREEN_NOT_OPENED, SCREEN_PREFETCH } from './navigation';
-import { ScreenCodeError, screenCode } from './screen-code';
+import { CodeFetchError, refetchableCode } from '../providers/code-fetch';
 import { Dialogs } from '../providers/platform/dialogs';
 import { PART_NOT_LOADED } from '../providers/fetch-once';
 
@@ -87,7 +87,7 @@ describe('screen registry', () => {
   });
 
   it.each([
-    ["its code could not be fetched", new ScreenCodeError(new TypeError('Failed to fetch dynamically imported module')), PART_NOT_LOADED],
+    ["its code could not be fetched", new CodeFetchError(new TypeError('Failed to fetch dynamically imported module')), PART_NOT_LOADED],
     ['it failed otherwise', new Error('no outlet'), SCREEN_NOT_OPENED],
   ])('a screen that cannot be opened because %s leaves the shown one root and says so', async (_name, failure, text) => {
     const { navigation, nav, dialogs } = setUp();
@@ -105,7 +105,7 @@ describe('screen registry', () => {
   });
 
   it('a modal whose code cannot be fetched says so and opens nothing', async () => {
-    const failing = vi.fn().mockRejectedValue(new ScreenCodeError(new TypeError('offline')));
+    const failing = vi.fn().mockRejectedValue(new CodeFetchError(new TypeError('offline')));
     const { navigation, modals, dialogs } = setUp(failing);
     await expect(navigation.openModal('ModalPage', 'signInModal')).resolves.toBeUndefined();
     expect(dialogs.fail).toHaveBeenCalledWith(PART_NOT_LOADED);
@@ -148,9 +148,9 @@ describe('a screen loader tried again', () => {
     const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4330/chunk-AB12.js'));
     const fetchModule = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4330/chunk-AB12.js?attempt=1'));
     fetchModule.mockResolvedValueOnce({ MySubjectsPage: 'the screen' });
-    const loader = screenCode(load, (m: { MySubjectsPage: string }) => m.MySubjectsPage, fetchModule);
+    const loader = refetchableCode(load, (m: { MySubjectsPage: string }) => m.MySubjectsPage, fetchModule);
     await expect(loader()).rejects.toThrow(PART_NOT_LOADED);
-    await expect(loader()).rejects.toBeInstanceOf(ScreenCodeError);
+    await expect(loader()).rejects.toBeInstanceOf(CodeFetchError);
     await expect(loader()).resolves.toBe('the screen');
     expect(load).toHaveBeenCalledTimes(1);
     expect(fetchModule.mock.calls.map(([url]) => url)).toEqual([
@@ -162,8 +162,8 @@ describe('a screen loader tried again', () => {
   it('asks the same way again when the error names no address', async () => {
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Importing a module script failed.')).mockResolvedValue({ page: 'p' });
     const fetchModule = vi.fn();
-    const loader = screenCode(load, (m: { page: string }) => m.page, fetchModule);
-    await expect(loader()).rejects.toBeInstanceOf(ScreenCodeError);
+    const loader = refetchableCode(load, (m: { page: string }) => m.page, fetchModule);
+    await expect(loader()).rejects.toBeInstanceOf(CodeFetchError);
     await expect(loader()).resolves.toBe('p');
     expect(fetchModule).not.toHaveBeenCalled();
   });

@@ -3,7 +3,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Overlays } from '../ionic/overlays';
 import { Dialogs } from '../providers/platform/dialogs';
-import { ScreenCodeError } from './screen-code';
+import { CodeFetchError } from '../providers/code-fetch';
 import { MenuController } from '../ionic/ionic-providers';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
@@ -104,7 +104,7 @@ export class AppNavigation {
         this.currentParams = before.params;
         this.currentScreen = before.screen;
       }
-      await this.dialogs.fail(err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED);
+      await this.dialogs.fail(err instanceof CodeFetchError ? err.message : SCREEN_NOT_OPENED);
       return false;
     } finally {
       // A move that did not happen (its screen's code could not be fetched)
@@ -134,7 +134,7 @@ export class AppNavigation {
       await modal.present();
       return modal;
     } catch (err) {
-      await this.dialogs.fail(err instanceof ScreenCodeError ? err.message : SCREEN_NOT_OPENED);
+      await this.dialogs.fail(err instanceof CodeFetchError ? err.message : SCREEN_NOT_OPENED);
       return undefined;
     }
   }

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
-import { screenCode } from './screen-code';
+import { refetchableCode } from '../providers/code-fetch';
 
 /**
  * The screen registry: how each screen's code is fetched. Screens are loaded on
@@ -19,19 +19,19 @@ export interface NameTableEntry {
   readonly loadModule: () => Promise<ScreenModule>;
 }
 
-// Each loader can be tried again after its code could not be fetched (see screenCode).
+// Each loader can be tried again after its code could not be fetched (see refetchableCode).
 const MODULE_LOADERS: Readonly<Record<RegisteredName, () => Promise<ScreenModule>>> = {
-  AnnouncementsDetailsPage: screenCode(
+  AnnouncementsDetailsPage: refetchableCode(
     () => import('../pages/announcements-details/announcements-details.module'),
     (m) => m.AnnouncementsDetailsPageModule,
   ),
-  AnnouncementsPage: screenCode(() => import('../pages/announcements/announcements.module'), (m) => m.AnnouncementsPageModule),
-  DetailsPage: screenCode(() => import('../pages/details/details.module'), (m) => m.DetailsPageModule),
-  ModalPage: screenCode(() => import('../pages/modal-page/modal-page.module'), (m) => m.ModalPageModule),
-  MyTasksPage: screenCode(() => import('../pages/my-tasks/my-tasks.module'), (m) => m.MyTasksPageModule),
-  ReportsPage: screenCode(() => import('../pages/reports/reports.module'), (m) => m.ReportsPageModule),
-  ServiceDeskPage: screenCode(() => import('../pages/service-desk/service-desk.module'), (m) => m.ServiceDeskPageModule),
-  NearestCollageMePage: screenCode(
+  AnnouncementsPage: refetchableCode(() => import('../pages/announcements/announcements.module'), (m) => m.AnnouncementsPageModule),
+  DetailsPage: refetchableCode(() => import('../pages/details/details.module'), (m) => m.DetailsPageModule),
+  ModalPage: refetchableCode(() => import('../pages/modal-page/modal-page.module'), (m) => m.ModalPageModule),
+  MyTasksPage: refetchableCode(() => import('../pages/my-tasks/my-tasks.module'), (m) => m.MyTasksPageModule),
+  ReportsPage: refetchableCode(() => import('../pages/reports/reports.module'), (m) => m.ReportsPageModule),
+  ServiceDeskPage: refetchableCode(() => import('../pages/service-desk/service-desk.module'), (m) => m.ServiceDeskPageModule),
+  NearestCollageMePage: refetchableCode(
     () => import('../pages/nearest-collage-me/nearest-collage-me.module'),
     (m) => m.NearestCollageMePageModule,
   ),
@@ -46,12 +46,12 @@ export const NAME_TABLE: readonly NameTableEntry[] = (Object.keys(MODULE_LOADERS
 
 /** Screens without a registered name, opened by class only; the login screen ships with the shell. */
 export const CLASS_SCREENS: Readonly<Record<Exclude<ScreenName, RegisteredName | 'LoginPage'>, () => Promise<Type<unknown>>>> = {
-  OtpVerificationPage: screenCode(() => import('../pages/otp-verification/otp-verification'), (m) => m.OtpVerificationPage),
-  HomePage: screenCode(() => import('../pages/home/home'), (m) => m.HomePage),
-  MySubjectsPage: screenCode(() => import('../pages/my-subjects/my-subjects'), (m) => m.MySubjectsPage),
-  EvaluationDetailsPage: screenCode(() => import('../pages/evaluation-details/evaluation-details'), (m) => m.EvaluationDetailsPage),
-  AvailableScriptsPage: screenCode(() => import('../pages/available-scripts/available-scripts'), (m) => m.AvailableScriptsPage),
-  MyProfilePage: screenCode(() => import('../pages/my-profile/my-profile'), (m) => m.MyProfilePage),
+  OtpVerificationPage: refetchableCode(() => import('../pages/otp-verification/otp-verification'), (m) => m.OtpVerificationPage),
+  HomePage: refetchableCode(() => import('../pages/home/home'), (m) => m.HomePage),
+  MySubjectsPage: refetchableCode(() => import('../pages/my-subjects/my-subjects'), (m) => m.MySubjectsPage),
+  EvaluationDetailsPage: refetchableCode(() => import('../pages/evaluation-details/evaluation-details'), (m) => m.EvaluationDetailsPage),
+  AvailableScriptsPage: refetchableCode(() => import('../pages/available-scripts/available-scripts'), (m) => m.AvailableScriptsPage),
+  MyProfilePage: refetchableCode(() => import('../pages/my-profile/my-profile'), (m) => m.MyProfilePage),
 };
 
 export function loadScreenModule(name: RegisteredName): Promise<ScreenModule> {

@@ -1,12 +1,13 @@
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 import { fetchOnce } from '../providers/fetch-once';
+import { refetchableCode } from '../providers/code-fetch';
 import type { OverlayKit } from './overlay-kit';
 
 /** Fetches the overlay kit's module; tests hand in their own. */
 export const OVERLAY_KIT_LOADER = new InjectionToken<() => Promise<typeof import('./overlay-kit')>>('OVERLAY_KIT_LOADER', {
   providedIn: 'root',
-  factory: () => () => import('./overlay-kit'),
+  factory: () => refetchableCode(() => import('./overlay-kit'), (module) => module),
 });
 
 /**

@@ -1,5 +1,6 @@
 import { SETTINGS } from '../../settings/settings';
 import { fetchOnce } from '../fetch-once';
+import { refetchableCode } from '../code-fetch';
 import type { FieldCipher } from './field-cipher';
 
 // The cipher's code is not needed to draw the login screen, so it is fetched
@@ -7,9 +8,12 @@ import type { FieldCipher } from './field-cipher';
 // request, and every other encryption follows a sign-in.
 let cipher: FieldCipher | undefined;
 
+// After a failed fetch the browser may keep the failure; the next attempt asks afresh.
+const fieldCipherCode = refetchableCode(() => import('./field-cipher'), (module) => module);
+
 /** Fetches the field cipher; a fetch that fails is tried again at the next call. */
 export const loadAESencryption: () => Promise<void> = fetchOnce(() =>
-  import('./field-cipher').then((module) => {
+  fieldCipherCode().then((module) => {
     cipher = module.createFieldCipher(SETTINGS.Serverkey, SETTINGS.ClientIV);
   }),
 );

@@ -1,10 +1,10 @@
-import { PART_NOT_LOADED } from '../providers/fetch-once';
+import { PART_NOT_LOADED } from './fetch-once';
 
-/** A screen's code could not be fetched (in a browser: usually no connection). */
-export class ScreenCodeError extends Error {
+/** Code the app fetches after its start (a screen, the overlays, the cipher) could not be fetched; in a browser, usually no connection. */
+export class CodeFetchError extends Error {
   constructor(cause: unknown) {
     super(PART_NOT_LOADED, { cause });
-    this.name = 'ScreenCodeError';
+    this.name = 'CodeFetchError';
   }
 }
 
@@ -17,7 +17,7 @@ function failedModuleUrl(err: unknown): string | undefined {
 const importByUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 
 /**
- * A screen's loader that can be tried again. Chromium keeps a module whose
+ * A loader of lazily fetched code that can be tried again. Chromium keeps a module whose
  * fetch failed as failed for the life of the page, so asking for the same
  * address again fails at once even with the network back. After a failure the
  * next attempt asks for the address the error named with a query of its own,
@@ -25,7 +25,7 @@ const importByUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */
  * are shared as before. An engine whose error names no address is simply
  * asked again.
  */
-export function screenCode<M, T>(
+export function refetchableCode<M, T>(
   load: () => Promise<M>,
   pick: (module: M) => T,
   fetchModule: (url: string) => Promise<unknown> = importByUrl,
@@ -38,7 +38,7 @@ export function screenCode<M, T>(
       return pick(module);
     } catch (err) {
       failedUrl ??= failedModuleUrl(err);
-      throw new ScreenCodeError(err);
+      throw new CodeFetchError(err);
     }
   };
 }
