@@ -1,8 +1,6 @@
-import { Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { IonApp, IonContent, IonHeader, IonRouterOutlet, IonTitle, IonToolbar } from '../ionic/shell-elements';
-import { IonItem, IonLabel, IonList } from '../ionic/list-elements';
-import { IonMenu } from '../ionic/side-menu-element';
+import { IonApp, IonRouterOutlet } from '../ionic/shell-elements';
 import { MenuController } from '../ionic/ionic-providers';
 import { Overlays } from '../ionic/overlays';
 import { AppEvents, USER_CREATED } from './app-events';
@@ -16,13 +14,17 @@ import { isNative } from '../providers/platform/native-platform';
 import { PUSH_ENABLED } from '../providers/push/push-enabled';
 import { PushRegistration } from '../providers/push/push-registration';
 import { NotificationTaps } from './notification-taps';
+import { refetchableCode } from '../providers/code-fetch';
+import type { SideMenuShell } from './side-menu';
+
+const sideMenuCode = refetchableCode(() => import('./side-menu'), (module) => module.AppSideMenu);
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet],
 })
-export class MyApp {
+export class MyApp implements SideMenuShell {
   protected readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
@@ -32,14 +34,15 @@ export class MyApp {
   private readonly overlays = inject(Overlays);
   private readonly store = inject(KeyValueStore);
   private readonly nav = viewChild.required(IonRouterOutlet);
+  private readonly sideMenuSlot = viewChild.required('sideMenu', { read: ViewContainerRef });
   private readonly injector = inject(Injector);
   private readonly pushEnabled = inject(PUSH_ENABLED);
 
   readonly rootPage = 'LoginPage' as const;
-  protected readonly menuId = MENU_ID;
+  readonly menuId = MENU_ID;
   readonly markerName = signal('test');
-  /** The side menu is fetched and drawn once the first screen has been, so it costs the start nothing. */
-  protected readonly menuDrawn = signal(false);
+  /** The side menu is fetched and made once the first screen has been drawn, so it costs the start nothing. */
+  private sideMenu: 'none' | 'fetching' | 'made' = 'none';
   private shellCompleted = false;
 
   constructor() {
@@ -60,12 +63,29 @@ export class MyApp {
 
   /** Once the first screen is drawn: the side menu, and the overlays' code. */
   private afterFirstScreen(): void {
-    if (this.shellCompleted) return;
+    if (this.shellCompleted) {
+      // A menu whose code could not be fetched is asked for again with the next screen.
+      void this.makeSideMenu();
+      return;
+    }
     this.shellCompleted = true;
     void afterFirstFrame().then(() => {
-      this.menuDrawn.set(true);
+      void this.makeSideMenu();
       this.overlays.prepare();
     });
+  }
+
+  private async makeSideMenu(): Promise<void> {
+    if (this.sideMenu !== 'none') return;
+    this.sideMenu = 'fetching';
+    try {
+      const menu = this.sideMenuSlot().createComponent(await sideMenuCode());
+      menu.setInput('shell', this);
+      this.sideMenu = 'made';
+    } catch (err) {
+      this.sideMenu = 'none';
+      console.warn('The side menu could not be made.', err);
+    }
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -102,11 +122,6 @@ export class MyApp {
 
   toggleMenu(): Promise<boolean> {
     return this.menu.toggle(MENU_ID);
-  }
-
-  protected async choose(entry: () => Promise<boolean>): Promise<void> {
-    await this.closeMenu();
-    await entry();
   }
 
   homePage(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { resolveImport, sourceFiles, staticImports } from '../../tools/source-imports';
@@ -13,7 +13,11 @@ import { resolveImport, sourceFiles, staticImports } from '../../tools/source-im
 // - Ionic's module is loaded only by the overlay kit and the side menu's
 //   element, which the first bundle reaches through import() alone;
 // - the first bundle (main.ts and what it imports statically) loads neither,
-//   nor the list elements: the login screen draws its two lines itself.
+//   nor the list elements: the login screen draws its two lines itself; the
+//   shell makes the side menu from code it fetches with import();
+// - no template holds a deferred block: Angular's core ships whole with the
+//   first bundle, so the runtime of deferred blocks would join it whichever
+//   screen used one.
 
 const SRC = resolve('src');
 const SHELL_ELEMENTS = resolve(SRC, 'ionic/shell-elements.ts');
@@ -36,19 +40,6 @@ const ELEMENT_FILES = new Map([
 /** Packages the first bundle must not load: Ionic's module, and the cipher the login screen needs only after a tap. */
 const NOT_IN_FIRST_BUNDLE = ['@ionic/angular/standalone', '@noble/ciphers'];
 
-/**
- * The root component draws the side menu (its menu, list, item and label
- * elements) only inside a deferred block, which Angular turns into an import()
- * of its own.
- */
-function deferredImports(file: string): string[] {
-  if (!file.endsWith('app/app.component.ts')) return [];
-  const template = readFileSync(file.replace(/\.ts$/, '.html'), 'utf8');
-  const deferred = template.indexOf('@defer');
-  const drawnFirst = template.slice(0, deferred);
-  return deferred >= 0 && !/<ion-(menu|list|item|label)\b/.test(drawnFirst) ? ['../ionic/side-menu-element', '../ionic/list-elements'] : [];
-}
-
 /** What the first bundle loads: every file and package reached from `entry` by static imports. */
 export function firstBundle(entry: string, read: (file: string) => string = (file) => readFileSync(file, 'utf8')) {
   const files = new Set<string>();
@@ -58,9 +49,7 @@ export function firstBundle(entry: string, read: (file: string) => string = (fil
     const file = queue.pop()!;
     if (files.has(file)) continue;
     files.add(file);
-    const skipped = deferredImports(file);
     for (const specifier of staticImports(read(file))) {
-      if (skipped.includes(specifier)) continue;
       if (!specifier.startsWith('.')) {
         packages.add(specifier);
         continue;
@@ -103,6 +92,14 @@ describe('first-bundle guard', () => {
       }
     }
     expect(offenders).toEqual([]);
+  });
+
+  it('no template holds a deferred block', () => {
+    const offenders = [...sourceFiles(SRC)]
+      .map((file) => file.replace(/\.ts$/, '.html'))
+      .filter((template) => existsSync(template) && /@defer\b/.test(readFileSync(template, 'utf8')));
+    const inline = [...sourceFiles(SRC)].filter((file) => /template:\s*`[^`]*@defer\b/.test(readFileSync(file, 'utf8')));
+    expect([...offenders, ...inline].map((file) => relative(SRC, file))).toEqual([]);
   });
 
   it('only the element files define Ionic elements, each its own', () => {
