@@ -277,8 +277,6 @@ test.describe('dashboard layout', () => {
       await page.setViewportSize(size);
       await signInFirst(app);
       await expectChartsDrawn(page);
-      // The dashboard may still be sliding in; measure where it comes to rest.
-      await app.transitionsDone();
       const bars = page.locator('page-home #home-panel-scripts canvas');
       const pie = page.locator('page-home #home-panel-evaluation canvas');
       // Twelve subject codes below the bars still leave the bars most of the height.
