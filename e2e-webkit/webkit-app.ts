@@ -35,13 +35,21 @@ export interface AppOptions {
   height?: number;
 }
 
-/** One MiniBrowser session on the app: a fresh profile each time, as a newly installed app has. */
-export class WebKitApp {
-  private constructor(readonly browser: WebdriverIO.Browser) {}
+/** A new session comes within a second or so; see `newSession`. */
+const SESSION_WAIT_MS = 15_000;
+const SESSION_ATTEMPTS = 3;
 
-  static async start(options: AppOptions = {}): Promise<WebKitApp> {
-    const { port, miniBrowser } = inject('webKit');
-    const browser = await remote({
+/**
+ * A new MiniBrowser session. Now and then (three runs in about twenty here,
+ * always after earlier sessions of the run) WebKitWebDriver never answers a
+ * request for a session, while a later request is answered as quickly as ever;
+ * so a request left unanswered for SESSION_WAIT_MS is given up and another one
+ * sent. Should the given-up one be answered after all, its session is closed.
+ */
+async function newSession(options: AppOptions): Promise<WebdriverIO.Browser> {
+  const { port, miniBrowser } = inject('webKit');
+  for (let attempt = 1; ; attempt++) {
+    const asked = remote({
       hostname: '127.0.0.1',
       port,
       logLevel: 'error',
@@ -53,6 +61,24 @@ export class WebKitApp {
         'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', '--full-screen', ...(options.dark ? ['--dark-mode'] : [])] },
       } as WebdriverIO.Capabilities,
     });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unanswered = new Promise<undefined>((done) => (timer = setTimeout(done, SESSION_WAIT_MS, undefined)));
+    const browser = await Promise.race([asked, unanswered]).finally(() => clearTimeout(timer));
+    if (browser) return browser;
+    asked.then((late) => late.deleteSession()).catch(() => undefined);
+    console.warn(`WebKitWebDriver gave no session within ${SESSION_WAIT_MS / 1000} s (attempt ${attempt} of ${SESSION_ATTEMPTS})`);
+    if (attempt === SESSION_ATTEMPTS) {
+      throw new Error(`WebKitWebDriver answered none of ${SESSION_ATTEMPTS} requests for a session within ${SESSION_WAIT_MS / 1000} s each`);
+    }
+  }
+}
+
+/** One MiniBrowser session on the app: a fresh profile each time, as a newly installed app has. */
+export class WebKitApp {
+  private constructor(readonly browser: WebdriverIO.Browser) {}
+
+  static async start(options: AppOptions = {}): Promise<WebKitApp> {
+    const browser = await newSession(options);
     const app = new WebKitApp(browser);
     try {
       await browser.setWindowSize(options.width ?? 360, options.height ?? 800);
