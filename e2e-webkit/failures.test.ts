@@ -16,7 +16,6 @@ interface Case {
 const signedIn = async (app: WebKitApp) => {
   await app.open();
   await app.signIn(first.number, first.otp);
-  await app.noIndicator();
 };
 /** Focus is back on the screen's main button ("Login", "Verify OTP"), the control that led to the alert. */
 const focusBackOn = (app: WebKitApp, tag: string) =>

@@ -174,11 +174,29 @@ export class WebKitApp {
     await this.clickText('page-otp-verification ion-button', 'Verify OTP');
   }
 
-  /** A full sign-in that ends on the dashboard. */
+  /** A full sign-in that ends on the dashboard, once the dashboard has loaded (see `dashboardLoaded`). */
   async signIn(number: string, otp: string): Promise<void> {
     await this.login(number);
     await this.verify(otp);
     await this.$('page-home').waitForDisplayed({ timeout: 10_000 });
+    await this.dashboardLoaded();
+  }
+
+  /**
+   * Waits until the dashboard's bar chart has its rows or its request has
+   * ended in an alert, and its indicator has gone, as a person waits for
+   * "Please wait..." to go before tapping on. The dashboard is shown under
+   * its indicator for about 170 ms, rows and all, and a tap meanwhile lands
+   * on the indicator and does nothing. No indicator alone is no sign, as the
+   * dashboard's may still be on its way; once the rows or the alert are
+   * shown, it is being taken down (or was never shown).
+   */
+  async dashboardLoaded(): Promise<void> {
+    await eventually(async () => {
+      const ended = await this.js(() => document.querySelector('page-home #home-panel-scripts app-chart tbody tr, ion-alert') !== null);
+      if (!ended) throw new Error('the dashboard is still loading');
+    });
+    await this.noIndicator();
   }
 
   /** Opens a screen by its link segment, as a deep link inside the running app would. */
