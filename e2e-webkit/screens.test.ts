@@ -14,7 +14,10 @@ interface Screen {
   shown: (app: WebKitApp) => Promise<void>;
 }
 
-const details = (panel: 'scripts' | 'evaluation') => (app: WebKitApp) => app.clickText(`page-home #home-panel-${panel} ion-button`, 'Details');
+const details = (panel: 'scripts' | 'evaluation') => async (app: WebKitApp) => {
+  await app.dashboardLoaded();
+  await app.clickText(`page-home #home-panel-${panel} ion-button`, 'Details');
+};
 const count = (app: WebKitApp, css: string) => app.js((selector: string) => document.querySelectorAll(selector).length, css);
 const atLeastOne = (css: string) => (app: WebKitApp) => eventually(async () => expect(await count(app, css)).toBeGreaterThan(0));
 
@@ -28,6 +31,7 @@ const SCREENS: Screen[] = [
     tag: 'page-evaluation-details',
     title: 'Evaluation Details',
     open: async (app) => {
+      await app.dashboardLoaded();
       await app.clickText('page-home [role="tab"]', 'My Evaluation');
       await details('evaluation')(app);
     },

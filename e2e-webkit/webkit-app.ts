@@ -183,17 +183,20 @@ export class WebKitApp {
   }
 
   /**
-   * Waits until the dashboard's bar chart has its rows or its request has
-   * ended in an alert, and its indicator has gone, as a person waits for
-   * "Please wait..." to go before tapping on. The dashboard is shown under
-   * its indicator for about 170 ms, rows and all, and a tap meanwhile lands
-   * on the indicator and does nothing. No indicator alone is no sign, as the
-   * dashboard's may still be on its way; once the rows or the alert are
-   * shown, it is being taken down (or was never shown).
+   * Waits until the dashboard's bar chart has its rows, or its request has
+   * ended in an alert or the panel's failure line, and its indicator has gone,
+   * as a person waits for "Please wait..." to go before tapping on. Each
+   * visit of the dashboard shows it under its indicator for about 170 ms,
+   * rows and all, and a tap meanwhile lands on the indicator and does
+   * nothing. No indicator alone is no sign, as the dashboard's may still be
+   * on its way; once the rows or the failure are shown, it is being taken
+   * down (or was never shown).
    */
   async dashboardLoaded(): Promise<void> {
     await eventually(async () => {
-      const ended = await this.js(() => document.querySelector('page-home #home-panel-scripts app-chart tbody tr, ion-alert') !== null);
+      const ended = await this.js(
+        () => document.querySelector('page-home #home-panel-scripts :is(app-chart tbody tr, app-load-failure), ion-alert') !== null,
+      );
       if (!ended) throw new Error('the dashboard is still loading');
     });
     await this.noIndicator();
@@ -207,8 +210,9 @@ export class WebKitApp {
     }, '/' + segment);
   }
 
-  /** Clicks the dashboard tile that carries `name`. */
+  /** Clicks the dashboard tile that carries `name`, once the dashboard has loaded. */
   async tile(name: string): Promise<void> {
+    await this.dashboardLoaded();
     await this.clickText('page-home button.tile', name);
   }
 
