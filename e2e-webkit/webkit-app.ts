@@ -115,6 +115,17 @@ export class WebKitApp {
     await (await this.withText(selector, text)).click();
   }
 
+  /**
+   * Clicks a row of a screen's loaded list once the screen's indicator has
+   * gone: the rows can be drawn while it is still coming in, and a tap on
+   * them then lands on it (see `dashboardLoaded`).
+   */
+  async clickLoadedRow(selector: string, text: string): Promise<void> {
+    const row = await this.withText(selector, text);
+    await this.noIndicator();
+    await row.click();
+  }
+
   /** Runs `fn` in the page. */
   js<T, A extends unknown[]>(fn: (...args: A) => T, ...args: A): Promise<T> {
     return this.browser.execute(fn as never, ...(args as unknown as never[])) as Promise<T>;
