@@ -194,14 +194,16 @@ export class WebKitApp {
   }
 
   /**
-   * Waits until the dashboard's bar chart has its rows, or its request has
-   * ended in an alert or the panel's failure line, and its indicator has gone,
-   * as a person waits for "Please wait..." to go before tapping on. Each
-   * visit of the dashboard shows it under its indicator for about 170 ms,
-   * rows and all, and a tap meanwhile lands on the indicator and does
-   * nothing. No indicator alone is no sign, as the dashboard's may still be
-   * on its way; once the rows or the failure are shown, it is being taken
-   * down (or was never shown).
+   * Waits until the dashboard has loaded and come to rest, as a person waits
+   * for "Please wait..." to go and the screen to settle before tapping on:
+   * the bar chart has its rows (or its request has ended in an alert or the
+   * panel's failure line), no indicator stands, the bars are drawn, and the
+   * tiles stand where they stood at the previous look. Each visit shows the
+   * dashboard under its indicator for about 170 ms, and a tap meanwhile lands
+   * on the indicator; then the bar chart grows to the height its rows need
+   * (here 150, 304, then 349 px within about 130 ms), moving the tiles 45 px
+   * down, and a tap aimed before the move lands beside its tile. Either way
+   * the tap does nothing.
    */
   async dashboardLoaded(): Promise<void> {
     await eventually(async () => {
@@ -210,7 +212,22 @@ export class WebKitApp {
       );
       if (!ended) throw new Error('the dashboard is still loading');
     });
+    // Once the rows or the failure are shown the indicator is being taken
+    // down, or was never shown; no indicator before then is no sign.
     await this.noIndicator();
+    let previous: string | undefined;
+    await eventually(async () => {
+      const now = await this.js(() => {
+        const rows = document.querySelectorAll('page-home #home-panel-scripts app-chart tbody tr').length;
+        const canvas = document.querySelector<HTMLCanvasElement>('page-home #home-panel-scripts canvas');
+        const tile = document.querySelector('page-home button.tile')?.getBoundingClientRect();
+        return { drawn: rows === 0 || canvas?.dataset['drawnLabels'] === String(rows), at: `${tile?.top} ${canvas?.clientHeight}` };
+      });
+      const before = previous;
+      previous = now.at;
+      if (!now.drawn) throw new Error('the bars are not drawn yet');
+      if (now.at !== before) throw new Error('the dashboard is still moving');
+    });
   }
 
   /** Opens a screen by its link segment, as a deep link inside the running app would. */
