@@ -8,10 +8,10 @@ export default defineConfig({
     include: ['e2e-webkit/**/*.test.ts'],
     globalSetup: ['e2e-webkit/global-setup.ts'],
     fileParallelism: false,
-    // WebKitGTK under Xvfb has failed two cases now and then only when they
-    // ran after others (where a focus lands after an alert; a dropped
-    // connection's alert), each passing alone every time. One more attempt
-    // keeps such a run from failing CI; a case that fails twice still fails.
+    // A safety net for what WebKitGTK under Xvfb may still do now and then
+    // (see the README): a case is tried once more, and marked "(retry x1)" in
+    // the output when it passed only then; a case that fails twice still
+    // fails. `--retry=0` runs without it, to look for flakes.
     retry: 1,
     testTimeout: 60_000,
     hookTimeout: 60_000,

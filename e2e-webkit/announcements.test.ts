@@ -21,7 +21,7 @@ describe('announcements in WebKit', () => {
         dialogs: (window as unknown as { dialogs: string[] }).dialogs,
       }));
 
-    await app().clickText('page-announcements ion-item.announcement', 'Marks entry closes daily at 18:00');
+    await app().clickLoadedRow('page-announcements ion-item.announcement', 'Marks entry closes daily at 18:00');
     await app().onScreen('page-announcements-details');
     const body = 'page-announcements-details .announcement-body';
     await eventually(async () =>
@@ -55,7 +55,7 @@ describe('announcements in WebKit', () => {
     // The older body with alert() calls runs none of them either.
     await app().$('page-announcements-details ion-header ion-buttons ion-button').click();
     await app().onScreen('page-announcements');
-    await app().clickText('page-announcements ion-item.announcement', 'Portal maintenance notice');
+    await app().clickLoadedRow('page-announcements ion-item.announcement', 'Portal maintenance notice');
     await app().onScreen('page-announcements-details');
     await app().clickText(`${body} p`, 'Plan your work accordingly.');
     await new Promise((done) => setTimeout(done, 300));

@@ -16,8 +16,17 @@ interface Case {
 const signedIn = async (app: WebKitApp) => {
   await app.open();
   await app.signIn(first.number, first.otp);
-  await app.noIndicator();
 };
+/** Focus is back on the screen's main button ("Login", "Verify OTP"), the control that led to the alert. */
+const focusBackOn = (app: WebKitApp, tag: string) =>
+  eventually(async () =>
+    expect(
+      await app.js(
+        (css: string) => document.activeElement?.closest(`${css} ion-button`)?.getAttribute('expand') ?? document.activeElement?.tagName,
+        tag,
+      ),
+    ).toBe('block'),
+  );
 const backHome = (tag: string) => async (app: WebKitApp) => {
   await app.back(tag);
   await app.onScreen('page-home');
@@ -34,10 +43,7 @@ const CASES: Case[] = [
     },
     after: async (app) => {
       await app.loginButton().waitForDisplayed();
-      // Focus goes back to the control that led to the alert.
-      await eventually(async () =>
-        expect(await app.js(() => document.activeElement?.closest('ion-button')?.getAttribute('expand') ?? document.activeElement?.tagName)).toBe('block'),
-      );
+      await focusBackOn(app, 'page-login');
     },
   },
   {
@@ -49,6 +55,7 @@ const CASES: Case[] = [
       await app.verify(first.otp);
     },
     after: async (app) => {
+      await focusBackOn(app, 'page-otp-verification');
       await app.back('page-otp-verification');
       await app.onScreen('page-login');
     },

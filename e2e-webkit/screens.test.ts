@@ -14,7 +14,10 @@ interface Screen {
   shown: (app: WebKitApp) => Promise<void>;
 }
 
-const details = (panel: 'scripts' | 'evaluation') => (app: WebKitApp) => app.clickText(`page-home #home-panel-${panel} ion-button`, 'Details');
+const details = (panel: 'scripts' | 'evaluation') => async (app: WebKitApp) => {
+  await app.dashboardLoaded();
+  await app.clickText(`page-home #home-panel-${panel} ion-button`, 'Details');
+};
 const count = (app: WebKitApp, css: string) => app.js((selector: string) => document.querySelectorAll(selector).length, css);
 const atLeastOne = (css: string) => (app: WebKitApp) => eventually(async () => expect(await count(app, css)).toBeGreaterThan(0));
 
@@ -28,6 +31,7 @@ const SCREENS: Screen[] = [
     tag: 'page-evaluation-details',
     title: 'Evaluation Details',
     open: async (app) => {
+      await app.dashboardLoaded();
       await app.clickText('page-home [role="tab"]', 'My Evaluation');
       await details('evaluation')(app);
     },
@@ -93,7 +97,7 @@ describe('screens in WebKit', () => {
     await app().tile('Announcements');
     await eventually(async () => expect(await count(app(), 'page-announcements ion-item.announcement')).toBe(ANNOUNCEMENTS.length));
     const header = ANNOUNCEMENTS[0].EventHeader;
-    await app().clickText('page-announcements ion-item.announcement', header);
+    await app().clickLoadedRow('page-announcements ion-item.announcement', header);
     await app().onScreen('page-announcements-details');
     expect(await app().text('page-announcements-details .announcement-heading')).toBe(header);
     await app().$('page-announcements-details ion-header ion-buttons ion-button').click();
@@ -116,6 +120,8 @@ describe('screens in WebKit', () => {
     await app().signIn(first.number, first.otp);
     await app().tile('My Subjects');
     await eventually(async () => expect(await values()).toEqual(expected.slice(0, 10)));
+    // The rows can be drawn while the screen's indicator is still coming in.
+    await app().noIndicator();
     await app().$('page-my-subjects nav.pager button[aria-label="Page 2"]').click();
     await eventually(async () => expect(await values()).toEqual(expected.slice(10)));
     expect(await current()).toBe('Page 2');

@@ -35,13 +35,21 @@ export interface AppOptions {
   height?: number;
 }
 
-/** One MiniBrowser session on the app: a fresh profile each time, as a newly installed app has. */
-export class WebKitApp {
-  private constructor(readonly browser: WebdriverIO.Browser) {}
+/** A new session comes within a second or so; see `newSession`. */
+const SESSION_WAIT_MS = 15_000;
+const SESSION_ATTEMPTS = 3;
 
-  static async start(options: AppOptions = {}): Promise<WebKitApp> {
-    const { port, miniBrowser } = inject('webKit');
-    const browser = await remote({
+/**
+ * A new MiniBrowser session. Now and then (three runs in about twenty here,
+ * always after earlier sessions of the run) WebKitWebDriver never answers a
+ * request for a session, while a later request is answered as quickly as ever;
+ * so a request left unanswered for SESSION_WAIT_MS is given up and another one
+ * sent. Should the given-up one be answered after all, its session is closed.
+ */
+async function newSession(options: AppOptions): Promise<WebdriverIO.Browser> {
+  const { port, miniBrowser } = inject('webKit');
+  for (let attempt = 1; ; attempt++) {
+    const asked = remote({
       hostname: '127.0.0.1',
       port,
       logLevel: 'error',
@@ -53,6 +61,24 @@ export class WebKitApp {
         'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', '--full-screen', ...(options.dark ? ['--dark-mode'] : [])] },
       } as WebdriverIO.Capabilities,
     });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unanswered = new Promise<undefined>((done) => (timer = setTimeout(done, SESSION_WAIT_MS, undefined)));
+    const browser = await Promise.race([asked, unanswered]).finally(() => clearTimeout(timer));
+    if (browser) return browser;
+    asked.then((late) => late.deleteSession()).catch(() => undefined);
+    console.warn(`WebKitWebDriver gave no session within ${SESSION_WAIT_MS / 1000} s (attempt ${attempt} of ${SESSION_ATTEMPTS})`);
+    if (attempt === SESSION_ATTEMPTS) {
+      throw new Error(`WebKitWebDriver answered none of ${SESSION_ATTEMPTS} requests for a session within ${SESSION_WAIT_MS / 1000} s each`);
+    }
+  }
+}
+
+/** One MiniBrowser session on the app: a fresh profile each time, as a newly installed app has. */
+export class WebKitApp {
+  private constructor(readonly browser: WebdriverIO.Browser) {}
+
+  static async start(options: AppOptions = {}): Promise<WebKitApp> {
+    const browser = await newSession(options);
     const app = new WebKitApp(browser);
     try {
       await browser.setWindowSize(options.width ?? 360, options.height ?? 800);
@@ -87,6 +113,17 @@ export class WebKitApp {
 
   async clickText(selector: string, text: string): Promise<void> {
     await (await this.withText(selector, text)).click();
+  }
+
+  /**
+   * Clicks a row of a screen's loaded list once the screen's indicator has
+   * gone: the rows can be drawn while it is still coming in, and a tap on
+   * them then lands on it (see `dashboardLoaded`).
+   */
+  async clickLoadedRow(selector: string, text: string): Promise<void> {
+    const row = await this.withText(selector, text);
+    await this.noIndicator();
+    await row.click();
   }
 
   /** Runs `fn` in the page. */
@@ -148,11 +185,49 @@ export class WebKitApp {
     await this.clickText('page-otp-verification ion-button', 'Verify OTP');
   }
 
-  /** A full sign-in that ends on the dashboard. */
+  /** A full sign-in that ends on the dashboard, once the dashboard has loaded (see `dashboardLoaded`). */
   async signIn(number: string, otp: string): Promise<void> {
     await this.login(number);
     await this.verify(otp);
     await this.$('page-home').waitForDisplayed({ timeout: 10_000 });
+    await this.dashboardLoaded();
+  }
+
+  /**
+   * Waits until the dashboard has loaded and come to rest, as a person waits
+   * for "Please wait..." to go and the screen to settle before tapping on:
+   * the bar chart has its rows (or its request has ended in an alert or the
+   * panel's failure line), no indicator stands, the bars are drawn, and the
+   * tiles stand where they stood at the previous look. Each visit shows the
+   * dashboard under its indicator for about 170 ms, and a tap meanwhile lands
+   * on the indicator; then the bar chart grows to the height its rows need
+   * (here 150, 304, then 349 px within about 130 ms), moving the tiles 45 px
+   * down, and a tap aimed before the move lands beside its tile. Either way
+   * the tap does nothing.
+   */
+  async dashboardLoaded(): Promise<void> {
+    await eventually(async () => {
+      const ended = await this.js(
+        () => document.querySelector('page-home #home-panel-scripts :is(app-chart tbody tr, app-load-failure), ion-alert') !== null,
+      );
+      if (!ended) throw new Error('the dashboard is still loading');
+    });
+    // Once the rows or the failure are shown the indicator is being taken
+    // down, or was never shown; no indicator before then is no sign.
+    await this.noIndicator();
+    let previous: string | undefined;
+    await eventually(async () => {
+      const now = await this.js(() => {
+        const rows = document.querySelectorAll('page-home #home-panel-scripts app-chart tbody tr').length;
+        const canvas = document.querySelector<HTMLCanvasElement>('page-home #home-panel-scripts canvas');
+        const tile = document.querySelector('page-home button.tile')?.getBoundingClientRect();
+        return { drawn: rows === 0 || canvas?.dataset['drawnLabels'] === String(rows), at: `${tile?.top} ${canvas?.clientHeight}` };
+      });
+      const before = previous;
+      previous = now.at;
+      if (!now.drawn) throw new Error('the bars are not drawn yet');
+      if (now.at !== before) throw new Error('the dashboard is still moving');
+    });
   }
 
   /** Opens a screen by its link segment, as a deep link inside the running app would. */
@@ -163,8 +238,9 @@ export class WebKitApp {
     }, '/' + segment);
   }
 
-  /** Clicks the dashboard tile that carries `name`. */
+  /** Clicks the dashboard tile that carries `name`, once the dashboard has loaded. */
   async tile(name: string): Promise<void> {
+    await this.dashboardLoaded();
     await this.clickText('page-home button.tile', name);
   }
 

@@ -86,4 +86,45 @@ test.describe('focus', () => {
     await expect(app.alert()).toHaveCount(0);
     await expect(app.loginButton()).toBeFocused();
   });
+
+  test('focus is back on Login also when the alert could only come once the attempt had long ended', async ({ app, page }) => {
+    // A slow first start: the overlays' code is still on its way when Login is
+    // tapped, and the board's answer is slow too. Whatever the screen does to
+    // Login meanwhile must leave it where focus can come back.
+    let releaseOverlays!: () => void;
+    const overlaysHeld = new Promise<void>((done) => (releaseOverlays = done));
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('ionLoadingDidPresent')) await overlaysHeld;
+      await route.fulfill({ response, body });
+    });
+    let loginSent!: () => void;
+    const loginArrived = new Promise<void>((done) => (loginSent = done));
+    let dropLogin!: () => void;
+    const loginDropped = new Promise<void>((done) => (dropLogin = done));
+    await page.route(
+      (url) => url.pathname.endsWith('/AuthenticateUser'),
+      async (route) => {
+        loginSent();
+        await loginDropped;
+        await route.abort('connectionreset');
+      },
+    );
+
+    await app.open();
+    await expect(page.locator('page-login input[name="username"]')).toBeFocused();
+    await app.login(EVALUATORS.first.number);
+    const twoFrames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await loginArrived;
+    // The screen has drawn the running attempt before the answer fails, and the failure before the overlays come.
+    await twoFrames();
+    dropLogin();
+    await twoFrames();
+    releaseOverlays();
+    await expect(app.alert()).toContainText('Fail');
+    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await expect(app.alert()).toHaveCount(0);
+    await expect(app.loginButton()).toBeFocused();
+  });
 });
