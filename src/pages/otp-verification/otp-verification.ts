@@ -5,6 +5,7 @@ import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
+import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
 import { NotificationTaps } from '../../app/notification-taps';
 import { screenVisit } from '../../app/screen-visit';
@@ -52,7 +53,13 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // The dashboard and its charts are fetched while the evaluator waits for the code.
     void this.navigation.prefetch('HomePage');
-    this.focusTimer = setTimeout(() => void this.otpField().setFocus(), 500);
+    // The caret goes to the code once the screen has settled, unless an
+    // attempt has begun (a quick tap stops this timer) or an overlay stands:
+    // the indicator and the alert hand focus back to "Verify OTP".
+    this.focusTimer = setTimeout(() => {
+      if (overlayOpen()) return;
+      void this.otpField().setFocus();
+    }, 500);
   }
 
   ngOnDestroy(): void {
@@ -66,6 +73,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
 
   async submitVerification(): Promise<void> {
     if (this.verifying()) return;
+    clearTimeout(this.focusTimer);
     this.verifying.set(true);
     // Verified already, but the dashboard could not be opened: an OTP is used
     // once, so the next tap only tries the dashboard again.
