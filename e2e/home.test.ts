@@ -201,6 +201,8 @@ test.describe('chart motion', () => {
       await page.emulateMedia({ reducedMotion });
       await signInFirst(app);
       await expect.poll(() => chartRows(page, 'My Evaluation')).toEqual(EXPECTED_PIE);
+      // The hidden pie is drawn after the bars, once the page is idle; read it from its first drawing on.
+      await expect(page.locator('page-home #home-panel-evaluation canvas')).toHaveAttribute('data-drawn-labels', String(EXPECTED_PIE.length));
       const first = await pieImage(page);
       // Chart.js's entry animation runs for a second.
       await page.waitForTimeout(1200);
