@@ -34,6 +34,10 @@ export type DashboardPanel = 'scripts' | 'evaluation';
  * does draw come from the shell's bindings in src/ionic/ (see the guard there,
  * first-bundle.node.test.ts).
  */
+/** The dashboard's two requests, in the order they leave: the pie's counts, then the bars' subjects. */
+const DASHBOARD_ENDPOINTS = ['GetFacultyEvaluationCount', 'GetSubjectAllDetails'] as const;
+type DashboardEndpoint = (typeof DASHBOARD_ENDPOINTS)[number];
+
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
@@ -83,8 +87,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    * built and laid out, so their answers travel meanwhile; the loads take
    * them up. "Try again" and a refresh send new ones.
    */
-  private firstCounts?: Promise<BoardEnvelope> = early(this.board.getData('GetFacultyEvaluationCount'));
-  private firstSubjects?: Promise<BoardEnvelope> = early(this.board.getData('GetSubjectAllDetails'));
+  private readonly firstAnswers = new Map(
+    DASHBOARD_ENDPOINTS.map((endpoint) => {
+      const answer = this.board.getData(endpoint);
+      // Should the screen go before a load takes it up, its failure is nobody's to report.
+      answer.catch(() => undefined);
+      return [endpoint, answer] as const;
+    }),
+  );
 
   constructor() {
     this.navigation.disableMenu();
@@ -111,11 +121,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   loadEvaluationCounts(): Promise<boolean> {
     this.loadingCounts.set(true);
     return this.counts.run({
-      request: () => {
-        const answer = this.firstCounts ?? this.board.getData('GetFacultyEvaluationCount');
-        this.firstCounts = undefined;
-        return answer.finally(() => this.loadingCounts.set(false));
-      },
+      request: () => this.send('GetFacultyEvaluationCount').finally(() => this.loadingCounts.set(false)),
       show: (answer) => {
         const slices = evaluationSlices(answer.ResponseValue);
         if (slices) this.pieChartData.set(slices);
@@ -127,11 +133,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.loadingSubjects.set(true);
     return this.subjects.run({
       // The chart waits for this request's end, whatever it is, before it is drawn.
-      request: () => {
-        const answer = this.firstSubjects ?? this.board.getData('GetSubjectAllDetails');
-        this.firstSubjects = undefined;
-        return answer.finally(() => this.loadingSubjects.set(false));
-      },
+      request: () => this.send('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
       show: (answer) => {
         const records = answer.ResponseValue;
         if (!Array.isArray(records)) return 'No Data';
@@ -144,6 +146,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         return undefined;
       },
     });
+  }
+
+  /** The answer already on its way for the first load of a panel; a new request for every later one. */
+  private send(endpoint: DashboardEndpoint): Promise<BoardEnvelope> {
+    const first = this.firstAnswers.get(endpoint);
+    this.firstAnswers.delete(endpoint);
+    return first ?? this.board.getData(endpoint);
   }
 
   /** "Try again" under the bar chart: its request once more. */
@@ -211,10 +220,4 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   async myTasksPage(): Promise<void> {
     await this.navigation.openModal('ModalPage', 'signInModal', { animated: false });
   }
-}
-
-/** A request started ahead of the load that takes it up; if the screen goes first, its failure is nobody's to report. */
-function early<T>(request: Promise<T>): Promise<T> {
-  request.catch(() => undefined);
-  return request;
 }
