@@ -8,7 +8,7 @@ import * as icon from './icon-element';
 // binding for the same element takes, so an upgrade that adds, renames or drops
 // one fails here instead of leaving an input that silently does nothing.
 
-type Ionic = typeof import('@ionic/angular/standalone');
+type Ionic = typeof import('@ionic/angular');
 
 const BINDINGS: [string, Type<unknown>, (ionic: Ionic) => Type<unknown>][] = [
   ['ion-app', shell.IonApp, (ionic) => ionic.IonApp],
@@ -41,7 +41,7 @@ describe('element bindings', () => {
     // about when both are defined in one page; here that is the point.
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      ionic = await import('@ionic/angular/standalone');
+      ionic = await import('@ionic/angular');
     } finally {
       warn.mockRestore();
     }

@@ -3,15 +3,19 @@ import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { resolveImport, sourceFiles, staticImports } from '../../tools/source-imports';
 
-// The first bundle draws the login screen and nothing else. Ionic's standalone
-// module refers to every Ionic component and overlay, and whatever Ionic piece
-// any file uses ships with whichever bundle loads that module. So:
+// The first bundle draws the login screen and nothing else. The main entry of
+// `@ionic/angular` refers to every Ionic component and overlay, and whatever
+// Ionic piece any file uses ships with whichever bundle loads that module. Its
+// per-piece entries (`@ionic/angular/alert-controller`, `.../ion-menu`) bring
+// only their own piece, and still only after the first frame. So:
 // - the elements come from shell-elements.ts (what the shell and the login
 //   screen draw) and list-elements.ts (list, item, label and text field, for
 //   later screens only), both in this folder; screens build anything else from
 //   their own markup;
-// - Ionic's module is loaded only by the overlay kit and the side menu's
-//   element, which the first bundle reaches through import() alone;
+// - Ionic's Angular pieces are loaded only by the overlay kit and the side
+//   menu's element, through their per-piece entries, and the first bundle
+//   reaches those two files through import() alone; nothing loads the main
+//   entry;
 // - the first bundle (main.ts and what it imports statically) loads neither,
 //   nor the list elements: the login screen draws its two lines itself; the
 //   shell makes the side menu from code it fetches with import();
@@ -24,11 +28,17 @@ const SHELL_ELEMENTS = resolve(SRC, 'ionic/shell-elements.ts');
 const LIST_ELEMENTS = resolve(SRC, 'ionic/list-elements.ts');
 const ICON_ELEMENT = resolve(SRC, 'ionic/icon-element.ts');
 
-/** The files that may load Ionic's standalone module, and what each takes from it. */
+/** The files that may load Ionic's Angular pieces, and which entries each loads. */
 const LAZY_IONIC = new Map([
-  [resolve(SRC, 'ionic/overlay-kit.ts'), ['ActionSheetController', 'AlertController', 'LoadingController', 'ModalController', 'ToastController']],
-  [resolve(SRC, 'ionic/side-menu-element.ts'), ['IonMenu']],
+  [
+    resolve(SRC, 'ionic/overlay-kit.ts'),
+    ['action-sheet-controller', 'alert-controller', 'loading-controller', 'modal-controller', 'toast-controller'],
+  ],
+  [resolve(SRC, 'ionic/side-menu-element.ts'), ['ion-menu']],
 ]);
+
+/** `@ionic/angular/common` holds the base classes our own bindings build on; every other entry is a lazy piece. */
+const IONIC_ANGULAR_PIECE = /^@ionic\/angular(?:\/(?!common$)([\w-]+))?$/;
 
 /** The files that define Ionic elements, and which. */
 const ELEMENT_FILES = new Map([
@@ -37,8 +47,8 @@ const ELEMENT_FILES = new Map([
   [ICON_ELEMENT, ['ion-icon']],
 ]);
 
-/** Packages the first bundle must not load: Ionic's module, and the cipher the login screen needs only after a tap. */
-const NOT_IN_FIRST_BUNDLE = ['@ionic/angular/standalone', '@noble/ciphers'];
+/** Packages the first bundle must not load: the cipher the login screen needs only after a tap (Ionic's pieces are checked apart). */
+const NOT_IN_FIRST_BUNDLE = ['@noble/ciphers'];
 
 /** What the first bundle loads: every file and package reached from `entry` by static imports. */
 export function firstBundle(entry: string, read: (file: string) => string = (file) => readFileSync(file, 'utf8')) {
@@ -73,22 +83,22 @@ describe('first-bundle guard', () => {
     expect(staticImports(text).sort()).toEqual(['./c', './side', '@x/a']);
   });
 
-  it('the first bundle loads neither Ionic\'s standalone module, nor a file that does, nor the list or icon elements', () => {
+  it('the first bundle loads no Ionic Angular piece, nor a file that does, nor the list or icon elements', () => {
     const { files, packages } = firstBundle(resolve(SRC, 'main.ts'));
     expect(files.has(SHELL_ELEMENTS)).toBe(true);
     expect([...LAZY_IONIC.keys(), LIST_ELEMENTS, ICON_ELEMENT].filter((file) => files.has(file)).map((file) => relative(SRC, file))).toEqual([]);
     expect([...packages].filter((name) => NOT_IN_FIRST_BUNDLE.some((banned) => name === banned || name.startsWith(banned + '/')))).toEqual([]);
+    expect([...packages].filter((name) => IONIC_ANGULAR_PIECE.test(name))).toEqual([]);
   });
 
-  it('only the lazily loaded files take anything from Ionic\'s standalone module, and only their own pieces', () => {
+  it('only the lazily loaded files take anything from Ionic\'s Angular pieces, and only their own; none takes the main entry', () => {
     const offenders: string[] = [];
     for (const file of sourceFiles(SRC)) {
       const text = readFileSync(file, 'utf8');
-      for (const match of text.matchAll(/(?:import|export)\s*(type\s*)?{([^}]*)}\s*from\s*'@ionic\/angular\/standalone'/g)) {
-        const allowed = LAZY_IONIC.get(file) ?? [];
-        for (const name of match[2].split(',').map((part) => part.trim()).filter(Boolean)) {
-          if (!match[1] && !allowed.includes(name)) offenders.push(`${relative(SRC, file)}: ${name}`);
-        }
+      for (const match of text.matchAll(/(?:import|export)\s*(type\s*)?(?:{[^}]*}|\*\s*as\s+\w+|\w+)\s*from\s*'([^']+)'/g)) {
+        const piece = IONIC_ANGULAR_PIECE.exec(match[2]);
+        if (!piece || match[1]) continue;
+        if (!piece[1] || !(LAZY_IONIC.get(file) ?? []).includes(piece[1])) offenders.push(`${relative(SRC, file)}: ${match[2]}`);
       }
     }
     expect(offenders).toEqual([]);
