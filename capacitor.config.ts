@@ -37,9 +37,6 @@ if (pushNotifications && !existsSync('android/app/google-services.json')) {
   );
 }
 
-/** The screens' header colour (Ionic's primary). */
-const HEADER_COLOUR = '#0054E9';
-
 const config: CapacitorConfig = {
   appId: 'org.velmoradunmere.evaluator',
   appName: 'Velmora-Dunmere',
@@ -55,8 +52,9 @@ const config: CapacitorConfig = {
     CapacitorSQLite: { iosDatabaseLocation: IOS_DATABASE_FOLDER },
     ...(pushNotifications ? { PushNotifications: { presentationOptions: [] } } : {}),
     SplashScreen: { launchAutoHide: false },
-    // A strip of its own in the header's colour, so the header is never drawn under the clock.
-    StatusBar: { overlaysWebView: false, backgroundColor: HEADER_COLOUR },
+    // Android 16 draws every app edge to edge. The page gets the system bars' insets as
+    // env(safe-area-inset-*) and as --safe-area-inset-* (which Ionic reads), and keeps clear of them itself.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 

@@ -8,7 +8,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     port: SIMULATOR_PORT,
     testControls: true,
     quiet: true,
-    origins: [`http://127.0.0.1:${APP_PORT}`],
+    // The phone build's test is served from a port of its own.
+    origins: [`http://127.0.0.1:${APP_PORT}`, `http://127.0.0.1:${process.env.E2E_PHONE_PORT ?? 4302}`],
   });
   const app = await serveBuild(process.env.E2E_WWW ?? 'www-test', APP_PORT);
   return async () => {

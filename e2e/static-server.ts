@@ -14,13 +14,22 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves the production build; unknown paths get index.html, as a phone's web view would. */
-export function serveBuild(root: string, port: number): Promise<Server> {
+/**
+ * Serves the production build; unknown paths get index.html, as a phone's web
+ * view would. With `missingFiles: 'not-found'`, a missing path that names a
+ * file (it has an extension) answers 404 instead, so a missing asset shows.
+ */
+export function serveBuild(root: string, port: number, { missingFiles = 'index' }: { missingFiles?: 'index' | 'not-found' } = {}): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const found = file.startsWith(base) && existsSync(file) && !statSync(file).isDirectory();
+    if (!found && missingFiles === 'not-found' && extname(path) !== '') {
+      res.writeHead(404).end();
+      return;
+    }
+    if (!found) file = join(base, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });

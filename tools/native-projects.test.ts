@@ -22,6 +22,22 @@ describe('native projects', () => {
     expect(nativeSyncDrift()).toEqual([]);
   }, 120_000);
 
+  it('Android: targets API 36 from API 24, drawn edge to edge, with no shared files and no keystore in git', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+    expect(variables).toMatch(/minSdkVersion = 24\b/);
+    const resources = execFileSync('git', ['ls-files', 'android/app/src/main/res'], { cwd: root, encoding: 'utf8' }).split('\n').filter((f) => f.endsWith('.xml'));
+    expect(resources.filter((file) => read(file).includes('windowOptOutEdgeToEdgeEnforcement'))).toEqual([]);
+    const main = read('android/app/src/main/AndroidManifest.xml');
+    // No other app's task can adopt the launcher activity (task hijacking).
+    expect(main).toMatch(/<activity[^>]*android:taskAffinity=""[^>]*>[\s\S]*?android\.intent\.category\.LAUNCHER/);
+    expect(main).not.toMatch(/FileProvider/);
+    for (const keystore of ['android/release.jks', 'android/app/upload.keystore']) {
+      expect(execFileSync('git', ['check-ignore', '--no-index', keystore], { cwd: root, encoding: 'utf8' }).trim()).toBe(keystore);
+    }
+  });
+
   it('Android: the direct call may dial and find the call handler; release builds refuse plain HTTP', () => {
     const main = read('android/app/src/main/AndroidManifest.xml');
     expect(main).toMatch(/<uses-permission\s+android:name="android\.permission\.CALL_PHONE"\s*\/>/);

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 
 export const SERVICE_SETTINGS = ['BASE_URL', 'Serverkey', 'ClientIV', 'REGISTER_PASSWORD'];
 export const OTHER_SETTINGS = ['RIGHTS_NOTICE', 'VIDEO_ID', 'VIDEO_URL'];
+/** The settings whose development values a release must never carry. */
+export const DEVELOPMENT_SECRETS = ['Serverkey', 'ClientIV', 'REGISTER_PASSWORD'];
 /** Switches: "1" is on; unset, empty or "0" is off. */
 export const SWITCHES = ['PUSH_NOTIFICATIONS'];
 
@@ -62,6 +64,11 @@ export function resolveSettings(env, { production }) {
   if (production) {
     const missing = SERVICE_SETTINGS.filter((name) => !env[name]);
     if (missing.length) errors.push(`Missing build settings: ${missing.join(', ')} (set them as environment variables).`);
+    // The development values are in the repository for everyone to read; a release carrying one has no secret at all.
+    const development = DEVELOPMENT_SECRETS.filter((name) => env[name] && String(env[name]).trim() === defaults[name]);
+    if (development.length) {
+      errors.push(`${development.join(', ')} of a production build must not be the development value (src/settings/dev-defaults.json).`);
+    }
   }
   for (const name of [...SERVICE_SETTINGS, ...OTHER_SETTINGS]) {
     settings[name] = env[name] ? String(env[name]) : defaults[name];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module without types
-import { indexPage, resolveSettings } from './settings-rules.mjs';
+import { devDefaults, indexPage, resolveSettings } from './settings-rules.mjs';
 
 const good = {
   BASE_URL: 'https://board.example.org/',
@@ -13,6 +13,12 @@ describe('build settings', () => {
   it('names every missing service setting in a production build', () => {
     const { errors } = resolveSettings({ ClientIV: good.ClientIV }, { production: true });
     expect(errors.join('\n')).toContain('BASE_URL, Serverkey, REGISTER_PASSWORD');
+  });
+
+  it.each(['Serverkey', 'ClientIV', 'REGISTER_PASSWORD'])('refuses the development %s in a production build, not in a development one', (name) => {
+    const env = { ...good, [name]: devDefaults()[name] };
+    expect(resolveSettings(env, { production: true }).errors?.join('\n')).toMatch(new RegExp(`^${name} of a production build must not be the development value`));
+    expect(resolveSettings(env, { production: false }).errors).toBeUndefined();
   });
 
   it.each([

@@ -3,6 +3,7 @@
 //   node tools/write-settings.mjs --production  the four service settings must be set
 //   node tools/write-settings.mjs --test        test builds: a file of their own, so a running
 //                                               development server is never repointed by a test run
+//   ... --test --phone-simulator                the same, for a phone build that talks to the simulator
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { indexPage, resolveSettings } from './settings-rules.mjs';
 
@@ -15,6 +16,12 @@ const result = resolveSettings(env, { production });
 if (result.errors) {
   for (const line of result.errors) console.error(`settings: ${line}`);
   process.exit(1);
+}
+if (process.argv.includes('--phone-simulator')) {
+  console.warn(
+    `settings: this phone build talks to the board simulator at ${result.settings.BASE_URL} with the development key, IV and ` +
+      'password. It is for a phone on your desk only; a store build is `npm run build:phone`.',
+  );
 }
 const text =
   '// Written by tools/write-settings.mjs at build time. Do not edit or commit.\n' +
