@@ -103,7 +103,7 @@ export function loadScenario(source: string | Scenario = 'default'): Scenario {
     try {
       scenario = JSON.parse(readFileSync(file, 'utf8'));
     } catch (error) {
-      throw new Error(`Scenario ${file} is not valid JSON: ${(error as Error).message}`);
+      throw new Error(`Scenario ${file} is not valid JSON: ${(error as Error).message}`, { cause: error });
     }
   } else {
     // Copied so a run never changes the caller's object.

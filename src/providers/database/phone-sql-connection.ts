@@ -24,7 +24,7 @@ export async function takeOverEarlierFile(sqlite: MigrationCalls, name: string, 
   if ((await sqlite.isDatabase(name)).result) return;
   const earlier = `${name}.db`;
   const folder = EARLIER_DATABASE_FOLDER[platform];
-  let files: string[] = [];
+  let files: string[];
   try {
     files = (await sqlite.getMigratableDbList(folder)).values ?? [];
   } catch {

@@ -50,7 +50,7 @@ export function wrapPluginConnection(db: PluginDb, afterWrite: () => Promise<voi
  * connection a live reload may have left on the native side.
  */
 export async function openPluginDb(sqlite: SQLiteConnection, name: string): Promise<SQLiteDBConnection> {
-  let reusable = false;
+  let reusable: boolean;
   try {
     // Closes native connections this fresh JavaScript side doesn't know about.
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
