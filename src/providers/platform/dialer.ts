@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { browserHandOff } from './browser-hand-off';
+import { handOff } from './hand-off';
 import { nativePlatform } from './native-platform';
 
 interface CallNumberPlugin {
@@ -41,11 +40,6 @@ export class Dialer {
     if (platform === 'android' && plugin) {
       return new Promise((resolve, reject) => plugin.callNumber(resolve, reject, number, true));
     }
-    if (platform === 'ios') {
-      const { completed } = await AppLauncher.openUrl({ url: 'tel:' + number });
-      if (!completed) throw new Error('This device cannot make phone calls.');
-      return;
-    }
-    browserHandOff('tel:' + number);
+    await handOff('tel:' + number, 'This device cannot make phone calls.');
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EmailComposer } from 'capacitor-email-composer';
-import { browserHandOff } from './browser-hand-off';
+import { browserHandOff } from './hand-off';
 import { isNative } from './native-platform';
 
 export interface EmailDraft {

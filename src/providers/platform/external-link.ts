@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { browserHandOff } from './browser-hand-off';
-import { isNative } from './native-platform';
+import { handOff } from './hand-off';
 
 /**
  * Opens an address outside the app: a web page in the phone's browser, a
@@ -10,13 +8,7 @@ import { isNative } from './native-platform';
  */
 @Injectable({ providedIn: 'root' })
 export class ExternalLink {
-  async open(url: string): Promise<void> {
-    if (isNative()) {
-      // The launcher resolves rather than fails when no app takes the address.
-      const { completed } = await AppLauncher.openUrl({ url });
-      if (!completed) throw new Error('No application could open the link.');
-      return;
-    }
-    browserHandOff(url);
+  open(url: string): Promise<void> {
+    return handOff(url, 'No application could open the link.');
   }
 }

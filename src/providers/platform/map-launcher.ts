@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { browserHandOff, handOff } from './hand-off';
 import { nativePlatform } from './native-platform';
 
 interface GeoParts {
@@ -39,20 +39,10 @@ export function webMapUrl(geo: string): string {
 export class MapLauncher {
   async openGeo(geo: string): Promise<void> {
     const platform = nativePlatform();
-    if (platform === 'android') {
-      await this.open(geo);
+    if (platform === 'web') {
+      browserHandOff(webMapUrl(geo));
       return;
     }
-    if (platform === 'ios') {
-      await this.open(appleMapsUrl(geo));
-      return;
-    }
-    window.open(webMapUrl(geo), '_blank', 'noopener,noreferrer');
-  }
-
-  /** The launcher resolves rather than fails when no app takes the address. */
-  private async open(url: string): Promise<void> {
-    const { completed } = await AppLauncher.openUrl({ url });
-    if (!completed) throw new Error('No map application could open the location.');
+    await handOff(platform === 'ios' ? appleMapsUrl(geo) : geo, 'No map application could open the location.');
   }
 }
