@@ -10,7 +10,7 @@ import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { fieldText } from '../../providers/board/field-text';
-import { AnnouncementEntry, labelDateBox, listedAnnouncements, startDateLabel } from './announcement-entry';
+import { AnnouncementEntry, eventList, labelDateBox, startDateLabel } from './announcement-entry';
 
 addIcons({ arrowBack });
 
@@ -57,9 +57,11 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
     return this.load.run({
       request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
       show: (answer) => {
-        const entries = listedAnnouncements(answer);
+        const entries = eventList(answer);
+        if (typeof entries === 'string') return entries;
         this.announcements.set(entries);
         this.startDates.set(entries.map((entry) => startDateLabel(entry.StartDate)));
+        return undefined;
       },
     });
   }

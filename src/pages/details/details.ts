@@ -64,7 +64,12 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   loadAnnouncements(): Promise<boolean> {
     return this.load.run({
       request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
-      show: (answer) => void this.announcements.set(eventList(answer)),
+      show: (answer) => {
+        const entries = eventList(answer);
+        if (typeof entries === 'string') return entries;
+        this.announcements.set(entries);
+        return undefined;
+      },
       // The timed indicator goes before the alert.
       failed: () => {
         clearTimeout(this.waitTimer);

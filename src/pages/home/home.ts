@@ -123,8 +123,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     return this.counts.run({
       request: () => this.send('GetFacultyEvaluationCount').finally(() => this.loadingCounts.set(false)),
       show: (answer) => {
-        const slices = evaluationSlices(answer.ResponseValue);
+        const slices = evaluationSlices(answer);
+        if (typeof slices === 'string') return slices;
         if (slices) this.pieChartData.set(slices);
+        return undefined;
       },
     });
   }
@@ -135,9 +137,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       // The chart waits for this request's end, whatever it is, before it is drawn.
       request: () => this.send('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
       show: (answer) => {
-        const records = answer.ResponseValue;
-        if (!Array.isArray(records)) return 'No Data';
-        const bars = subjectBars(records);
+        const bars = subjectBars(answer);
+        if (typeof bars === 'string') return bars;
         this.barChartLabels1.set(bars.labels);
         this.barChartData1.set([
           { label: 'Scripts Available', data: bars.available },

@@ -31,7 +31,7 @@ describe('college entries', () => {
   );
 
   it('opens the tapped panel, closes every other one in both lists, and closes the open one on a second tap', () => {
-    const [a, b, c] = collegesOf({ ResponseValue: { AllColleges: [{ CollegeName: 'A' }, { CollegeName: 'B' }, { CollegeName: 'C' }] } });
+    const [a, b, c] = collegesOf({ ResponseCode: '01', ResponseValue: { AllColleges: [{ CollegeName: 'A' }, { CollegeName: 'B' }, { CollegeName: 'C' }] } }) as CollegeEntry[];
     const chosen: CollegeEntry[] = [{ CollegeName: 'B', expanded: true }];
     const open = () => [a, b, c, ...chosen].map((entry) => entry.expanded);
     expect(open()).toEqual([false, false, false, true]);

@@ -69,7 +69,12 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   loadCities(): Promise<boolean> {
     return this.cities.run({
       request: () => this.board.getData('GetAllCities'),
-      show: (answer) => void this.cityNames.set(citiesOf(answer)),
+      show: (answer) => {
+        const cities = citiesOf(answer);
+        if (typeof cities === 'string') return cities;
+        this.cityNames.set(cities);
+        return undefined;
+      },
     });
   }
 
@@ -104,7 +109,12 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     return this.colleges.run({
       what: `The colleges of ${fieldText(selectedCityName.CityName) || 'this city'}`,
       request: () => this.board.getData('GetAllCollegesByCity', endpointKeys.cityId(cityIdText(selectedCityName.CityId))),
-      show: (answer) => void this.CollegeNames.set(collegesOf(answer)),
+      show: (answer) => {
+        const colleges = collegesOf(answer);
+        if (typeof colleges === 'string') return colleges;
+        this.CollegeNames.set(colleges);
+        return undefined;
+      },
       // The colleges shown belong to the previous city; none are known for this one.
       failed: () => this.CollegeNames.set([]),
     });

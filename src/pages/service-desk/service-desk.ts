@@ -7,7 +7,8 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { fieldText, isRecord } from '../../providers/board/field-text';
+import { SUCCESS } from '../../providers/board/board-envelope';
+import { answerRecords, fieldText, recordList } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
 import { Dialogs } from '../../providers/platform/dialogs';
@@ -71,8 +72,11 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
     return this.load.run({
       request: () => this.board.getContacts(),
       show: (answer) => {
-        if (!Array.isArray(answer.ContactsInfo)) return NO_CONTACTS;
-        this.store.setJson('contactDetails', answer.ContactsInfo);
+        // A success without any contacts says so; anything else unusable fails with its own sentence.
+        if (answer.ResponseCode === SUCCESS && (answer.ContactsInfo === undefined || answer.ContactsInfo === null)) return NO_CONTACTS;
+        const contacts = answerRecords<ContactEntry>(answer, answer.ContactsInfo);
+        if (typeof contacts === 'string') return contacts;
+        this.store.setJson('contactDetails', contacts);
         this.loadContacts();
         return undefined;
       },
@@ -81,11 +85,12 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
 
   loadContacts(): void {
     const stored = this.store.getJson<unknown>('contactDetails');
-    this.noneStored.set(!Array.isArray(stored));
-    const contacts = Array.isArray(stored) ? stored.filter(isRecord<ContactEntry>) : [];
-    this.contactDetails.set(contacts);
+    // A stored list holding anything but records is none: no card is drawn from it.
+    const contacts = recordList<ContactEntry>(stored);
+    this.noneStored.set(contacts === null);
+    this.contactDetails.set(contacts ?? []);
     this.cards.set(
-      contacts.map((contact) => ({
+      (contacts ?? []).map((contact) => ({
         header: fieldText(contact.ContactHeader),
         address: fieldText(contact.ContactAddress),
         email: fieldText(contact.Email),
