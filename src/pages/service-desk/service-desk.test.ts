@@ -101,7 +101,7 @@ describe('ServiceDeskPage', () => {
     await page.tryAgain();
     expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(SERVICE_UNREACHABLE);
     expect(page.failure()).toBe("The help desk's contacts could not be loaded.");
-    board.getContacts.mockResolvedValueOnce({ ContactsInfo: CONTACTS });
+    board.getContacts.mockResolvedValueOnce({ ResponseCode: '01', ContactsInfo: CONTACTS });
     await page.tryAgain();
     expect(board.getContacts).toHaveBeenCalledTimes(2);
     expect(page.contactDetails()).toEqual(CONTACTS);
