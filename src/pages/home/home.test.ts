@@ -8,7 +8,7 @@ import { NoLoginRecordError, failureText } from '../../providers/board/failure-t
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { fakeDialogs } from '../../testing/fake-dialogs';
-import { HomePage } from './home';
+import { CHART_SUBJECTS, HomePage } from './home';
 
 type Endpoint = 'GetSubjectAllDetails' | 'GetFacultyEvaluationCount';
 
@@ -110,6 +110,23 @@ describe('HomePage', () => {
       ]);
       expect(loaders[0].closed).toBe(true);
       expect(dialogs.fail).not.toHaveBeenCalled();
+    });
+
+    it('draws 10,000 subjects a page at a time, so the chart keeps a bounded height', async () => {
+      const { page, board } = started();
+      const many = Array.from({ length: 10_000 }, (_, i) => subject(`S${i + 1}`, i, 0));
+      await board.answer('GetSubjectAllDetails', { ResponseCode: '01', ResponseValue: many });
+      const shown = () => page['barLabelsShown']();
+      expect(page.barChartLabels1()).toHaveLength(10_000);
+      expect([shown().length, shown()[0], page['barDataShown']()[0].data.length]).toEqual([CHART_SUBJECTS, 'S1', CHART_SUBJECTS]);
+      page.stepBarPage(-1);
+      expect(shown()[0]).toBe('S1');
+      page.stepBarPage(1);
+      expect([shown()[0], page['barDataShown']()[0].data[0]]).toEqual([`S${CHART_SUBJECTS + 1}`, CHART_SUBJECTS]);
+      page.barPage.set(Math.ceil(10_000 / CHART_SUBJECTS) + 5);
+      expect(shown().at(-1)).toBe('S10000');
+      page.stepBarPage(1);
+      expect(shown().at(-1)).toBe('S10000');
     });
 
     it('draws a missing count as a gap, keeping its label', async () => {

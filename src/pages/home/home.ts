@@ -16,6 +16,7 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { pageSpan } from '../../components/paged-table/paging';
 import { BoardRequests } from '../../providers/board/board-requests';
 import type { BoardEnvelope } from '../../providers/board/board-envelope';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -37,6 +38,13 @@ export type DashboardPanel = 'scripts' | 'evaluation';
 /** The dashboard's two requests, in the order they leave: the pie's counts, then the bars' subjects. */
 const DASHBOARD_ENDPOINTS = ['GetFacultyEvaluationCount', 'GetSubjectAllDetails'] as const;
 type DashboardEndpoint = (typeof DASHBOARD_ENDPOINTS)[number];
+
+/**
+ * Subjects the bar chart draws at once. More are drawn a page at a time, so
+ * the chart keeps a height a screen (and a canvas) can hold, and its tiles
+ * stay in reach, however many subjects the drive has.
+ */
+export const CHART_SUBJECTS = 15;
 
 @Component({
   selector: 'page-home',
@@ -66,6 +74,15 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     { label: 'Scripts Available', data: [] },
     { label: 'Evaluated Scripts', data: [] },
   ]);
+
+  /** The page of subjects the bar chart draws, from 1. */
+  readonly barPage = signal(1);
+  protected readonly barSpan = computed(() => pageSpan(this.barChartLabels1().length, this.barPage(), CHART_SUBJECTS));
+  protected readonly barLabelsShown = computed(() => this.barChartLabels1().slice(this.barSpan().start, this.barSpan().end));
+  protected readonly barDataShown = computed<readonly ChartSeries[]>(() => {
+    const { start, end } = this.barSpan();
+    return this.barChartData1().map((series) => ({ label: series.label, data: series.data.slice(start, end) }));
+  });
 
   /** From the screen's creation until the subject request has ended, whatever its end. */
   protected readonly loadingSubjects = signal(true);
@@ -139,6 +156,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       show: (answer) => {
         const bars = subjectBars(answer);
         if (typeof bars === 'string') return bars;
+        this.barPage.set(1);
         this.barChartLabels1.set(bars.labels);
         this.barChartData1.set([
           { label: 'Scripts Available', data: bars.available },
@@ -154,6 +172,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const first = this.firstAnswers.get(endpoint);
     this.firstAnswers.delete(endpoint);
     return first ?? this.board.getData(endpoint);
+  }
+
+  /** The previous or next page of subjects in the bar chart; past either end nothing changes. */
+  stepBarPage(step: -1 | 1): void {
+    this.barPage.set(pageSpan(this.barChartLabels1().length, this.barSpan().page + step, CHART_SUBJECTS).page);
   }
 
   /** "Try again" under the bar chart: its request once more. */
