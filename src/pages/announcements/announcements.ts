@@ -7,6 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { fieldText } from '../../providers/board/field-text';
@@ -19,7 +20,7 @@ addIcons({ arrowBack });
   selector: 'page-announcements',
   templateUrl: 'announcements.html',
   styleUrl: 'announcement-rows.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppMoreRows],
 })
 export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -40,6 +41,7 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
       date: labelDateBox(labels[i] ?? ''),
     }));
   });
+  protected readonly drawn = new RowWindow(this.rows);
 
   constructor() {
     this.navigation.disableMenu();

@@ -4,6 +4,7 @@ import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '.
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { fieldText } from '../../providers/board/field-text';
@@ -22,7 +23,7 @@ export const WAIT_INDICATOR_MS = 500;
   selector: 'page-details',
   templateUrl: 'details.html',
   styleUrl: '../announcements/announcement-rows.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppMoreRows],
 })
 export class DetailsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -44,6 +45,7 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
       date: textDateBox(entry.StartDate),
     })),
   );
+  protected readonly drawn = new RowWindow(this.rows);
 
   constructor() {
     this.navigation.disableMenu();

@@ -9,6 +9,7 @@ import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { ExpandableComponent } from '../../components/expandable/expandable';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { Chooser } from '../../providers/platform/dialogs';
@@ -28,7 +29,7 @@ export const SELECT_COLLEGE = 'Select College';
   styleUrl: 'nearest-collage-me.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonRefresher, IonRefresherContent, AppLoadFailure, ExpandableComponent,
+    IonRefresher, IonRefresherContent, AppLoadFailure, ExpandableComponent, AppMoreRows,
   ],
 })
 export class NearestCollageMePage implements AfterViewInit, OnDestroy {
@@ -52,6 +53,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   readonly collegesFailure = this.colleges.failure;
 
   protected readonly results = computed(() => (this.visibility() ? this.CollegeNam() : this.CollegeNames()));
+  protected readonly drawn = new RowWindow(this.results);
   protected readonly cityLabel = computed(() => this.nameOf(this.selectedCityName(), 'CityName') || SELECT_CITY);
   protected readonly collegeLabel = computed(() => this.nameOf(this.selectedCollegeName(), 'CollegeName') || SELECT_COLLEGE);
   protected readonly text = fieldText;

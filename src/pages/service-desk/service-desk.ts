@@ -6,6 +6,7 @@ import { arrowBack, callOutline, mailOutline, printOutline } from 'ionicons/icon
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { answerRecords, fieldText, recordList } from '../../providers/board/field-text';
@@ -34,7 +35,7 @@ interface ContactCard {
   selector: 'page-service-desk',
   templateUrl: 'service-desk.html',
   styleUrl: 'service-desk.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AppLoadFailure],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AppLoadFailure, AppMoreRows],
 })
 export class ServiceDeskPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -46,6 +47,7 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
 
   readonly contactDetails = signal<readonly ContactEntry[]>([]);
   protected readonly cards = signal<readonly ContactCard[]>([]);
+  protected readonly drawn = new RowWindow(this.cards);
   /**
    * The contacts are fetched in the background after each sign-in. When none
    * are stored (that fetch failed), the screen says so and "Try again" sends
