@@ -139,6 +139,9 @@ export interface ChoiceOption {
   readonly run: () => void;
 }
 
+/** Options a selector's sheet draws at first, and adds as its list is scrolled near its end. */
+export const SHEET_OPTIONS_AT_ONCE = 50;
+
 /**
  * The app's single-choice selector: an action sheet with the options, the
  * current one marked, and "Cancel". (A plain action sheet rather than a select,
@@ -162,18 +165,28 @@ export class Chooser {
     this.open = true;
     let chosen: ChoiceOption | undefined;
     try {
-      const sheet = await this.actionSheets.create({
-        header,
-        buttons: [
-          ...options.map((option) => ({
-            text: option.text,
-            role: option.selected ? 'selected' : undefined,
-            htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
-            handler: () => void (chosen = option),
-          })),
-          { text: 'Cancel', role: 'cancel' },
-        ],
-      });
+      const buttons = options.map((option) => ({
+        text: option.text,
+        role: option.selected ? 'selected' : undefined,
+        htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
+        handler: () => void (chosen = option),
+      }));
+      const cancel = { text: 'Cancel', role: 'cancel' };
+      // A sheet of thousands would take seconds to draw and to close: it holds
+      // the first options, and more as its list is scrolled towards the end.
+      let drawn = Math.min(buttons.length, SHEET_OPTIONS_AT_ONCE);
+      const sheet = await this.actionSheets.create({ header, buttons: [...buttons.slice(0, drawn), cancel] });
+      if (drawn < buttons.length) {
+        const drawMore = (event: Event) => {
+          const list = event.target;
+          if (!(list instanceof HTMLElement) || drawn >= buttons.length) return;
+          if (list.scrollTop + list.clientHeight < list.scrollHeight - list.clientHeight) return;
+          drawn = Math.min(buttons.length, drawn + SHEET_OPTIONS_AT_ONCE);
+          sheet.buttons = [...buttons.slice(0, drawn), cancel];
+        };
+        // Scrolling does not bubble; the sheet hears its list's in the capture phase.
+        sheet.addEventListener('scroll', drawMore, { capture: true, passive: true });
+      }
       await sheet.present();
       await sheet.onDidDismiss();
     } catch {
