@@ -10,6 +10,7 @@ import { AppDriver, EVALUATORS, Fault, endpointOf, expect, sim, test } from './f
 const settings = JSON.parse(readFileSync('src/settings/dev-defaults.json', 'utf8'));
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 const UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const UNREADABLE = "The board's service answered, but its answer could not be read. Please try again.";
 const REGISTRATION_REFUSED = "The board's service did not register this phone for your number.";
 const NO_RECORD = 'This phone holds no registration for the number you signed in with. Please log out and sign in again.';
 const DRIVE = 'DEC-2026 Winter Evaluation';
@@ -69,7 +70,8 @@ function casesOf(target: Target): Case[] {
   const failed: Outcome = target.failure === null ? 'quiet' : { fail: target.failure };
   const cases: Case[] = [
     { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, outcome: failed, failed: true },
-    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: failed, failed: true },
+    // Answered at status 200, so the service was reached: its answer could not be read.
+    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: target.failure === null ? 'quiet' : { fail: UNREADABLE }, failed: true },
     { name: 'a dropped connection', fault: { kind: 'drop' }, outcome: failed, failed: true },
     { name: 'a delay, then the answer', fault: { kind: 'delay', delayMs: target.waitMs ?? WAIT_MS }, outcome: 'data' },
   ];
@@ -257,8 +259,7 @@ function workScreen(
     moveOn: (app) => backAndTile(app, tag),
     line: async (app) => app.page.locator(`${tag} app-load-failure`),
     wrongTypes: [
-      // The code too: the work screens do not read it.
-      ['a number where a text is', { ResponseCode: 1, ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
+      ['a number where a text is', { ResponseCode: '01', ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
       ['an object where a list is', { ResponseCode: '01', ResponseValue: { ...wrongRow } }, 'quiet'],
     ],
   };
@@ -313,7 +314,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: [{ SubjectCode: 4242, SubjectName: 7, ScriptAvilable: '4', EvaluationCompleted: 2 }] },
+        { ResponseCode: '01', ResponseValue: [{ SubjectCode: 4242, SubjectName: 7, ScriptAvilable: '4', EvaluationCompleted: 2 }] },
         { shows: async (app) => expect(chartRows(app, 'Scripts Available')).toHaveText(['424242']) },
       ],
       ['an object where a list is', { ResponseCode: '01', ResponseValue: { SubjectCode: 'X' } }, { fail: 'No Data' }],
@@ -356,7 +357,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: [{ EvaluationCount: '5', ModerationCount: 3, RevaluationCount: 1 }] },
+        { ResponseCode: '01', ResponseValue: [{ EvaluationCount: '5', ModerationCount: 3, RevaluationCount: 1 }] },
         { shows: async (app) => expect.poll(() => pieValues(app)).toEqual(['Evaluation Level 1', '5', 'Evaluation Level 2', '3', 'Evaluation Level 3', '1']) },
       ],
       ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet'],
@@ -402,7 +403,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
+        { ResponseCode: '01', EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
         { shows: (app) => expect(app.page.locator('page-announcements ion-item.announcement')).toHaveText([/4242/]) },
       ],
       ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
@@ -433,7 +434,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
+        { ResponseCode: '01', EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
         { shows: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveText([/4242/]) },
       ],
       ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
@@ -463,7 +464,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: { AllCities: [{ CityId: '2', CityName: 4242 }] } },
+        { ResponseCode: '01', ResponseValue: { AllCities: [{ CityId: '2', CityName: 4242 }] } },
         { shows: async (app) => expect.poll(() => cityOptions(app)).toEqual(['Select City', '4242']) },
       ],
       ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllCities: { CityId: 1, CityName: 'X' } } }, 'quiet'],
@@ -500,7 +501,7 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: { AllColleges: [{ CollegeName: 4242, CollegeAddress: 7, Latitude: 12.97, Longitude: 77.59 }] } },
+        { ResponseCode: '01', ResponseValue: { AllColleges: [{ CollegeName: 4242, CollegeAddress: 7, Latitude: 12.97, Longitude: 77.59 }] } },
         { shows: (app) => expect(collegeRows(app)).toHaveText([/4242/]) },
       ],
       ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllColleges: { CollegeName: 'X' } } }, 'quiet'],
@@ -593,7 +594,7 @@ const signInTargets: Target[] = [
       await backToLogin(app);
     },
     wrongTypes: [
-      ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, { fail: 'Access Denied' }],
+      ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, { fail: UNREADABLE }],
       ['an object where a text is', { ResponseCode: {}, ResponseValue: {} }, { fail: 'Access Denied' }],
     ],
   },
@@ -642,7 +643,7 @@ const signInTargets: Target[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ContactsInfo: [{ ContactHeader: 4242, Email: 7, PhoneNumber1: 9845012376, Fax: 1 }] },
+        { ResponseCode: '01', ContactsInfo: [{ ContactHeader: 4242, Email: 7, PhoneNumber1: 9845012376, Fax: 1 }] },
         {
           shows: async (app) => {
             await helpDeskCards(app, 1);
