@@ -30,18 +30,22 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
-  /** Label i belongs to entry i; an entry without a usable date has "". */
-  readonly startDates = signal<readonly string[]>([]);
+  /** Label i belongs to entry i; an entry without a usable date has "". Worked out only when read. */
+  readonly startDates = computed<readonly string[]>(() => this.announcements().map((entry) => startDateLabel(entry.StartDate)));
 
-  protected readonly rows = computed(() => {
-    const labels = this.startDates();
-    return this.announcements().map((entry, i) => ({
+  /** The entries drawn; a row's date is worked out as it is drawn, not for thousands at once. */
+  private readonly drawn = new RowWindow(this.announcements);
+  protected readonly rows = computed(() =>
+    this.drawn.shown().map((entry) => ({
       entry,
       header: fieldText(entry.EventHeader),
-      date: labelDateBox(labels[i] ?? ''),
-    }));
-  });
-  protected readonly drawn = new RowWindow(this.rows);
+      date: labelDateBox(startDateLabel(entry.StartDate)),
+    })),
+  );
+  protected readonly rowsLeft = this.drawn.left;
+  protected showMore(): void {
+    this.drawn.more();
+  }
 
   constructor() {
     this.navigation.disableMenu();
@@ -62,7 +66,6 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
         const entries = eventList(answer);
         if (typeof entries === 'string') return entries;
         this.announcements.set(entries);
-        this.startDates.set(entries.map((entry) => startDateLabel(entry.StartDate)));
         return undefined;
       },
     });

@@ -37,15 +37,16 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
 
+  /** The entries drawn; a row is worked out as it is drawn, not for thousands at once. */
+  protected readonly drawn = new RowWindow(this.announcements);
   protected readonly rows = computed(() =>
-    this.announcements().map((entry) => ({
+    this.drawn.shown().map((entry) => ({
       entry,
       header: fieldText(entry.EventHeader),
       message: fieldText(entry.EventMessage),
       date: textDateBox(entry.StartDate),
     })),
   );
-  protected readonly drawn = new RowWindow(this.rows);
 
   constructor() {
     this.navigation.disableMenu();
