@@ -58,8 +58,8 @@ interface Target {
   moveOn(app: AppDriver): Promise<void>;
   /** The sentence a failed request ends in; null when the screen stays silent by design. */
   failure: string | null;
-  /** Bodies with fields of the wrong type, each with what it must end in. */
-  wrongTypes: [string, unknown, Outcome][];
+  /** Bodies with fields of the wrong type, each with what it must end in (and, for a silent panel, whether its load failed). */
+  wrongTypes: [string, unknown, Outcome, boolean?][];
   /** How long the "delay, then the answer" case waits. */
   waitMs?: number;
   /** On a data screen: the line a failed load leaves, whose "Try again" brings the data. */
@@ -76,8 +76,8 @@ function casesOf(target: Target): Case[] {
     { name: 'a delay, then the answer', fault: { kind: 'delay', delayMs: target.waitMs ?? WAIT_MS }, outcome: 'data' },
   ];
   if (target.leave) cases.push({ name: 'an answer after the screen was left', fault: { kind: 'delay', delayMs: LATE_MS }, outcome: 'quiet', leave: true });
-  for (const [name, body, outcome] of target.wrongTypes) {
-    cases.push({ name, fault: { kind: 'json', body }, outcome, failed: typeof outcome === 'object' && 'fail' in outcome });
+  for (const [name, body, outcome, failed] of target.wrongTypes) {
+    cases.push({ name, fault: { kind: 'json', body }, outcome, failed: failed ?? (typeof outcome === 'object' && 'fail' in outcome) });
   }
   return cases;
 }
@@ -247,6 +247,8 @@ function workScreen(
   rows: number,
   wrongRow: Record<string, unknown>,
   quietRows = 0,
+  /** What an answer without the list ends in: a failure, where the screen reads the answer's shape. */
+  noList: Outcome = { fail: UNREADABLE },
 ): Target {
   return {
     endpoint,
@@ -260,7 +262,7 @@ function workScreen(
     line: async (app) => app.page.locator(`${tag} app-load-failure`),
     wrongTypes: [
       ['a number where a text is', { ResponseCode: '01', ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { ...wrongRow } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { ...wrongRow } }, noList],
     ],
   };
 }
@@ -317,7 +319,7 @@ const dataTargets: (Target & { screen?: string })[] = [
         { ResponseCode: '01', ResponseValue: [{ SubjectCode: 4242, SubjectName: 7, ScriptAvilable: '4', EvaluationCompleted: 2 }] },
         { shows: async (app) => expect(chartRows(app, 'Scripts Available')).toHaveText(['424242']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { SubjectCode: 'X' } }, { fail: 'No Data' }],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { SubjectCode: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -360,7 +362,8 @@ const dataTargets: (Target & { screen?: string })[] = [
         { ResponseCode: '01', ResponseValue: [{ EvaluationCount: '5', ModerationCount: 3, RevaluationCount: 1 }] },
         { shows: async (app) => expect.poll(() => pieValues(app)).toEqual(['Evaluation Level 1', '5', 'Evaluation Level 2', '3', 'Evaluation Level 3', '1']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet'],
+      // Silent, but the panel's load failed: its line offers to try again.
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet', true],
     ],
   },
   workScreen(
@@ -388,6 +391,8 @@ const dataTargets: (Target & { screen?: string })[] = [
     { SerialNo: 1, Date: 20261223, SubjectName: 4242, EvaluationCount: '1', ModerationCount: 2, RevaluationCount: 3 },
     // The "No Data Available" row.
     1,
+    // This screen reads only the list: an answer without one shows its "No Data Available" row.
+    'quiet',
   ),
   {
     endpoint: 'GetAnnouncements',
@@ -406,7 +411,7 @@ const dataTargets: (Target & { screen?: string })[] = [
         { ResponseCode: '01', EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
         { shows: (app) => expect(app.page.locator('page-announcements ion-item.announcement')).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -437,7 +442,7 @@ const dataTargets: (Target & { screen?: string })[] = [
         { ResponseCode: '01', EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
         { shows: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -467,7 +472,7 @@ const dataTargets: (Target & { screen?: string })[] = [
         { ResponseCode: '01', ResponseValue: { AllCities: [{ CityId: '2', CityName: 4242 }] } },
         { shows: async (app) => expect.poll(() => cityOptions(app)).toEqual(['Select City', '4242']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllCities: { CityId: 1, CityName: 'X' } } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllCities: { CityId: 1, CityName: 'X' } } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -504,7 +509,7 @@ const dataTargets: (Target & { screen?: string })[] = [
         { ResponseCode: '01', ResponseValue: { AllColleges: [{ CollegeName: 4242, CollegeAddress: 7, Latitude: 12.97, Longitude: 77.59 }] } },
         { shows: (app) => expect(collegeRows(app)).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllColleges: { CollegeName: 'X' } } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllColleges: { CollegeName: 'X' } } }, { fail: UNREADABLE }],
     ],
   },
 ];
