@@ -44,7 +44,7 @@ type DashboardEndpoint = (typeof DASHBOARD_ENDPOINTS)[number];
  * the chart keeps a height a screen (and a canvas) can hold, and its tiles
  * stay in reach, however many subjects the drive has.
  */
-export const CHART_SUBJECTS = 10;
+export const CHART_SUBJECTS = 15;
 
 @Component({
   selector: 'page-home',
