@@ -7,6 +7,7 @@ import { CodeFetchError } from '../providers/code-fetch';
 import { MenuController } from '../ionic/ionic-providers';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
+import { SignInSession, needsSignIn } from './sign-in-session';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
@@ -41,6 +42,7 @@ export class AppNavigation {
   private readonly loadModule = inject(SCREEN_MODULE_LOADER);
   private readonly dialogs = inject(Dialogs);
   private readonly prefetchCode = inject(SCREEN_PREFETCH);
+  private readonly session = inject(SignInSession);
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
@@ -97,7 +99,13 @@ export class AppNavigation {
     let moved = false;
     try {
       // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
-      return (moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true }));
+      moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
+      // The routes' sign-in guard sent the move to the login screen instead.
+      if (needsSignIn(screen) && !this.session.verified() && attempt === this.setRoots) {
+        this.currentParams = {};
+        this.currentScreen = 'LoginPage';
+      }
+      return moved;
     } catch (err) {
       // Nothing was replaced; unless another move has begun since, the screen shown keeps its parameters.
       if (attempt === this.setRoots) {
