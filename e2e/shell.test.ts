@@ -59,7 +59,7 @@ test.describe('start-up and navigation', () => {
     await app.openSegment('my-subjects');
     await expect(page.locator('page-my-subjects ion-title')).toHaveText('My Subjects');
 
-    await app.openSegment('home');
+    await page.locator('page-my-subjects').getByRole('button', { name: 'Back' }).click();
     await page.locator('page-home ion-button.logout').click();
     await expect(page.locator('page-login')).toBeVisible();
     await sim.clearLog();
