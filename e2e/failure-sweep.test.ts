@@ -609,7 +609,7 @@ const signInTargets: Target[] = [
     },
     wrongTypes: [
       ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, { fail: UNREADABLE }],
-      ['an object where a text is', { ResponseCode: {}, ResponseValue: {} }, { fail: 'Access Denied' }],
+      ['an object where a text is', { ResponseCode: {}, ResponseValue: {} }, { fail: UNREADABLE }],
     ],
   },
   {
