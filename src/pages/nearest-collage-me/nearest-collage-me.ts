@@ -50,6 +50,8 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   /** What each list could not load, while its last load has failed. */
   readonly citiesFailure = this.cities.failure;
   readonly collegesFailure = this.colleges.failure;
+  /** The chosen city's answer held no colleges. */
+  protected readonly noColleges = computed(() => this.colleges.answered() && !this.visibility() && this.CollegeNames().length === 0);
 
   protected readonly results = computed(() => (this.visibility() ? this.CollegeNam() : this.CollegeNames()));
   protected readonly cityLabel = computed(() => this.nameOf(this.selectedCityName(), 'CityName') || SELECT_CITY);
