@@ -129,8 +129,12 @@ test.describe('focus', () => {
   });
 });
 
-/** Width and height of every visible button and field of the alert standing now. */
-function alertTargets(page: Page): Promise<string[]> {
+/** Width and height of every visible button and field of the alert standing now, once it has finished coming in. */
+async function alertTargets(page: Page): Promise<string[]> {
+  // Measured while it still scales in, an alert looks smaller than it is.
+  await expect
+    .poll(() => page.locator('ion-alert .alert-wrapper').evaluate((wrapper) => [getComputedStyle(wrapper).transform, getComputedStyle(wrapper).opacity].join(' ')))
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/);
   return page.locator('ion-alert').evaluate((alert) =>
     Array.from(alert.querySelectorAll<HTMLElement>('.alert-button, .alert-input'))
       .map((element) => ({ element, box: element.getBoundingClientRect() }))

@@ -229,6 +229,8 @@ export class Chooser {
         () => undefined,
       );
       await sheet.present();
+      // The line under the title says what became of the options: read out as it changes.
+      if (later) sheet.querySelector?.('.action-sheet-sub-title')?.setAttribute('role', 'status');
       await sheet.onDidDismiss();
     } catch {
       if (stillWanted()) await failAlert(this.dialogs, PART_NOT_LOADED, failPlacement);
