@@ -16,7 +16,6 @@ import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { PushRegistration } from '../../providers/push/push-registration';
 import { DeviceInfo } from '../../providers/platform/device-info';
 
 export interface DriveEntry {
@@ -50,7 +49,6 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
-  private readonly push = inject(PushRegistration);
   private readonly stillWanted = screenVisit();
   private drivesOnTheirWay?: Promise<boolean>;
 
@@ -250,13 +248,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The device-notification request, sent once; its answer is not read. */
   registerWithServer(username: string, deviceUuid: string | undefined): void {
-    const registerId = this.store.get('registerID');
-    this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).then(
-      // A push build: the request carried the phone's token, if it had one, so
-      // the verification to come need not send it again for this number.
-      () => this.push.sentWithRegistration(AESencryption(username), registerId),
-      () => undefined,
-    );
+    this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).catch(() => undefined);
   }
 
   showLoading(): void {

@@ -21,6 +21,10 @@ export interface PushNotificationsPort {
   requestPermission(): Promise<PushPermission>;
   /** Asks the phone for a token; it arrives through `onToken`, now and at every refresh. */
   register(): Promise<void>;
+  /** Gives the token up: the phone receives nothing for the app until it registers again. */
+  unregister(): Promise<void>;
+  /** Takes the app's notifications out of the phone's notification list. */
+  removeDelivered(): Promise<void>;
   onToken(listener: (token: string) => void): Promise<void>;
   /** A notification that arrived while the app was open (the system shows none then). */
   onReceived(listener: (message: PushMessage) => void): Promise<void>;
@@ -39,6 +43,8 @@ const browserPush: PushNotificationsPort = {
   permission: async () => 'denied',
   requestPermission: async () => 'denied',
   register: async () => undefined,
+  unregister: async () => undefined,
+  removeDelivered: async () => undefined,
   onToken: async () => undefined,
   onReceived: async () => undefined,
   onTapped: async () => undefined,
@@ -72,6 +78,8 @@ function capacitorPush(): PushNotificationsPort {
     permission: async () => asPermission((await (await load()).checkPermissions()).receive),
     requestPermission: async () => asPermission((await (await load()).requestPermissions()).receive),
     register: async () => (await load()).register(),
+    unregister: async () => (await load()).unregister(),
+    removeDelivered: async () => (await load()).removeAllDeliveredNotifications(),
     onToken: (listener) =>
       listen(async (p) => {
         // A failed registration leaves no token: nothing is sent, and the next start tries again.
