@@ -36,6 +36,8 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
+  /** The last answer held no announcements. */
+  protected readonly empty = computed(() => this.load.answered() && this.announcements().length === 0);
 
   /** The entries drawn; a row is worked out as it is drawn, not for thousands at once. */
   protected readonly drawn = new RowWindow(this.announcements);

@@ -55,6 +55,9 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
    */
   private readonly load = new ScreenLoad({ what: CONTACTS_WHAT });
   private readonly noneStored = signal(false);
+  /** Contacts stored, but none in them. */
+  protected readonly empty = computed(() => this.contactsRead() && !this.noneStored() && this.cards().length === 0);
+  private readonly contactsRead = signal(false);
   readonly failure = computed(() => this.load.failure() ?? (this.noneStored() ? `${CONTACTS_WHAT} could not be loaded.` : null));
 
   constructor() {
@@ -90,6 +93,7 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
     // A stored list holding anything but records is none: no card is drawn from it.
     const contacts = recordList<ContactEntry>(stored);
     this.noneStored.set(contacts === null);
+    this.contactsRead.set(true);
     this.contactDetails.set(contacts ?? []);
     this.cards.set(
       (contacts ?? []).map((contact) => ({
