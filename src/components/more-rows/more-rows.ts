@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, Signal, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, Signal, computed, inject, input, output, signal } from '@angular/core';
 
 /** Rows a long list draws at first, and adds each time its end comes near. */
 export const ROWS_AT_ONCE = 40;
@@ -10,17 +10,20 @@ export const ROWS_AT_ONCE = 40;
  * starts again at its first rows.
  */
 export class RowWindow<T> {
-  private readonly count: ReturnType<typeof linkedSignal<readonly T[], number>>;
+  // The count asked for, and the list it was asked for (not linkedSignal: its
+  // code would join the first bundle, which holds all of Angular's core).
+  private readonly asked = signal<{ readonly list: readonly T[] | null; readonly count: number }>({ list: null, count: ROWS_AT_ONCE });
+  private readonly count: Signal<number>;
   readonly shown: Signal<readonly T[]>;
   /** Rows not drawn yet. */
   readonly left: Signal<number>;
 
   constructor(private readonly rows: Signal<readonly T[]>) {
     // The same entries in a new list (a college's panel opened) keep what is drawn.
-    this.count = linkedSignal<readonly T[], number>({
-      source: rows,
-      computation: (list, previous) =>
-        previous && previous.source.length === list.length && previous.source[0] === list[0] ? previous.value : ROWS_AT_ONCE,
+    this.count = computed(() => {
+      const { list, count } = this.asked();
+      const now = this.rows();
+      return list !== null && list.length === now.length && list[0] === now[0] ? count : ROWS_AT_ONCE;
     });
     this.shown = computed(() => {
       const all = this.rows();
@@ -31,7 +34,7 @@ export class RowWindow<T> {
 
   /** Draws the next rows. */
   more(): void {
-    this.count.update((count) => count + ROWS_AT_ONCE);
+    this.asked.set({ list: this.rows(), count: this.count() + ROWS_AT_ONCE });
   }
 }
 

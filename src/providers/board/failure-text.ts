@@ -56,13 +56,3 @@ export function failureText(err: unknown): string {
 export function serviceText(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
-
-/**
- * Why an answer cannot be shown, or undefined when its code is success ("01"):
- * the service's own text when it sent one, otherwise that it could not be read.
- */
-export function refusalOf(answer: { readonly ResponseCode?: unknown; readonly ResponseValue?: unknown }): string | undefined {
-  if (answer.ResponseCode === '01') return undefined;
-  // Without a code of the board's form (a text), its text may just as well say "sent": it is not a reason.
-  return typeof answer.ResponseCode === 'string' ? serviceText(answer.ResponseValue, SERVICE_UNREADABLE) : SERVICE_UNREADABLE;
-}

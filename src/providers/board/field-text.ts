@@ -1,4 +1,4 @@
-import { SERVICE_UNREADABLE, refusalOf } from './failure-text';
+import { SERVICE_UNREADABLE, serviceText } from './failure-text';
 
 /**
  * Whether a value from an answer is a record (an object that is not a list),
@@ -46,4 +46,14 @@ export function answerRecords<T extends object = Readonly<Record<string, unknown
   list: unknown,
 ): T[] | string {
   return refusalOf(answer) ?? recordList<T>(list) ?? SERVICE_UNREADABLE;
+}
+
+/**
+ * Why an answer cannot be shown, or undefined when its code is success ("01"):
+ * the service's own text when it sent one, otherwise that it could not be read.
+ */
+export function refusalOf(answer: { readonly ResponseCode?: unknown; readonly ResponseValue?: unknown }): string | undefined {
+  if (answer.ResponseCode === '01') return undefined;
+  // Without a code of the board's form (a text), its text may just as well say "sent": it is not a reason.
+  return typeof answer.ResponseCode === 'string' ? serviceText(answer.ResponseValue, SERVICE_UNREADABLE) : SERVICE_UNREADABLE;
 }

@@ -229,11 +229,11 @@ export class Chooser {
     try {
       const sheet = await this.actionSheets.create({ header, subHeader: later?.line, buttons: buttons(options) });
       const drawMore = (event: Event) => {
-        const list = event.target;
-        if (!(list instanceof HTMLElement) || drawn >= all.length) return;
-        if (list.scrollTop + list.clientHeight < list.scrollHeight - list.clientHeight) return;
-        drawn = Math.min(all.length, drawn + SHEET_OPTIONS_AT_ONCE);
-        sheet.buttons = [...all.slice(0, drawn), cancel];
+        const list = event.target as HTMLElement;
+        if (drawn < all.length && list.scrollTop + 2 * list.clientHeight >= list.scrollHeight) {
+          drawn += SHEET_OPTIONS_AT_ONCE;
+          sheet.buttons = [...all.slice(0, drawn), cancel];
+        }
       };
       // Scrolling does not bubble; the sheet hears its list's in the capture phase.
       sheet.addEventListener?.('scroll', drawMore, { capture: true, passive: true });
