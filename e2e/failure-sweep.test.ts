@@ -10,6 +10,7 @@ import { AppDriver, EVALUATORS, Fault, endpointOf, expect, sim, test } from './f
 const settings = JSON.parse(readFileSync('src/settings/dev-defaults.json', 'utf8'));
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 const UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const UNREADABLE = "The board's service answered, but its answer could not be read. Please try again.";
 const REGISTRATION_REFUSED = "The board's service did not register this phone for your number.";
 const NO_RECORD = 'This phone holds no registration for the number you signed in with. Please log out and sign in again.';
 const DRIVE = 'DEC-2026 Winter Evaluation';
@@ -57,8 +58,8 @@ interface Target {
   moveOn(app: AppDriver): Promise<void>;
   /** The sentence a failed request ends in; null when the screen stays silent by design. */
   failure: string | null;
-  /** Bodies with fields of the wrong type, each with what it must end in. */
-  wrongTypes: [string, unknown, Outcome][];
+  /** Bodies with fields of the wrong type, each with what it must end in (and, for a silent panel, whether its load failed). */
+  wrongTypes: [string, unknown, Outcome, boolean?][];
   /** How long the "delay, then the answer" case waits. */
   waitMs?: number;
   /** On a data screen: the line a failed load leaves, whose "Try again" brings the data. */
@@ -69,13 +70,14 @@ function casesOf(target: Target): Case[] {
   const failed: Outcome = target.failure === null ? 'quiet' : { fail: target.failure };
   const cases: Case[] = [
     { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, outcome: failed, failed: true },
-    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: failed, failed: true },
+    // Answered at status 200, so the service was reached: its answer could not be read.
+    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: target.failure === null ? 'quiet' : { fail: UNREADABLE }, failed: true },
     { name: 'a dropped connection', fault: { kind: 'drop' }, outcome: failed, failed: true },
     { name: 'a delay, then the answer', fault: { kind: 'delay', delayMs: target.waitMs ?? WAIT_MS }, outcome: 'data' },
   ];
   if (target.leave) cases.push({ name: 'an answer after the screen was left', fault: { kind: 'delay', delayMs: LATE_MS }, outcome: 'quiet', leave: true });
-  for (const [name, body, outcome] of target.wrongTypes) {
-    cases.push({ name, fault: { kind: 'json', body }, outcome, failed: typeof outcome === 'object' && 'fail' in outcome });
+  for (const [name, body, outcome, failed] of target.wrongTypes) {
+    cases.push({ name, fault: { kind: 'json', body }, outcome, failed: failed ?? (typeof outcome === 'object' && 'fail' in outcome) });
   }
   return cases;
 }
@@ -253,6 +255,8 @@ function workScreen(
   rows: number,
   wrongRow: Record<string, unknown>,
   quietRows = 0,
+  /** What an answer without the list ends in: a failure, where the screen reads the answer's shape. */
+  noList: Outcome = { fail: UNREADABLE },
 ): Target {
   return {
     endpoint,
@@ -265,9 +269,8 @@ function workScreen(
     moveOn: (app) => backAndTile(app, tag),
     line: async (app) => app.page.locator(`${tag} app-load-failure`),
     wrongTypes: [
-      // The code too: the work screens do not read it.
-      ['a number where a text is', { ResponseCode: 1, ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { ...wrongRow } }, 'quiet'],
+      ['a number where a text is', { ResponseCode: '01', ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { ...wrongRow } }, noList],
     ],
   };
 }
@@ -321,10 +324,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: [{ SubjectCode: 4242, SubjectName: 7, ScriptAvilable: '4', EvaluationCompleted: 2 }] },
+        { ResponseCode: '01', ResponseValue: [{ SubjectCode: 4242, SubjectName: 7, ScriptAvilable: '4', EvaluationCompleted: 2 }] },
         { shows: async (app) => expect(chartRows(app, 'Scripts Available')).toHaveText(['424242']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { SubjectCode: 'X' } }, { fail: 'No Data' }],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { SubjectCode: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -366,10 +369,11 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: [{ EvaluationCount: '5', ModerationCount: 3, RevaluationCount: 1 }] },
+        { ResponseCode: '01', ResponseValue: [{ EvaluationCount: '5', ModerationCount: 3, RevaluationCount: 1 }] },
         { shows: async (app) => expect.poll(() => pieValues(app)).toEqual(['Evaluation Level 1', '5', 'Evaluation Level 2', '3', 'Evaluation Level 3', '1']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet'],
+      // Silent, but the panel's load failed: its line offers to try again.
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet', true],
     ],
   },
   workScreen(
@@ -397,6 +401,8 @@ const dataTargets: (Target & { screen?: string })[] = [
     { SerialNo: 1, Date: 20261223, SubjectName: 4242, EvaluationCount: '1', ModerationCount: 2, RevaluationCount: 3 },
     // The "No Data Available" row.
     1,
+    // This screen reads only the list: an answer without one shows its "No Data Available" row.
+    'quiet',
   ),
   {
     endpoint: 'GetAnnouncements',
@@ -412,10 +418,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
+        { ResponseCode: '01', EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
         { shows: (app) => expect(app.page.locator('page-announcements ion-item.announcement')).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -443,10 +449,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
+        { ResponseCode: '01', EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
         { shows: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -473,10 +479,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: { AllCities: [{ CityId: '2', CityName: 4242 }] } },
+        { ResponseCode: '01', ResponseValue: { AllCities: [{ CityId: '2', CityName: 4242 }] } },
         { shows: async (app) => expect.poll(() => cityOptions(app)).toEqual(['Select City', '4242']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllCities: { CityId: 1, CityName: 'X' } } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllCities: { CityId: 1, CityName: 'X' } } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -510,10 +516,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: { AllColleges: [{ CollegeName: 4242, CollegeAddress: 7, Latitude: 12.97, Longitude: 77.59 }] } },
+        { ResponseCode: '01', ResponseValue: { AllColleges: [{ CollegeName: 4242, CollegeAddress: 7, Latitude: 12.97, Longitude: 77.59 }] } },
         { shows: (app) => expect(collegeRows(app)).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllColleges: { CollegeName: 'X' } } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllColleges: { CollegeName: 'X' } } }, { fail: UNREADABLE }],
     ],
   },
 ];
@@ -604,8 +610,8 @@ const signInTargets: Target[] = [
       await backToLogin(app);
     },
     wrongTypes: [
-      ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, { fail: 'Access Denied' }],
-      ['an object where a text is', { ResponseCode: {}, ResponseValue: {} }, { fail: 'Access Denied' }],
+      ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, { fail: UNREADABLE }],
+      ['an object where a text is', { ResponseCode: {}, ResponseValue: {} }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -652,7 +658,7 @@ const signInTargets: Target[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ContactsInfo: [{ ContactHeader: 4242, Email: 7, PhoneNumber1: 9845012376, Fax: 1 }] },
+        { ResponseCode: '01', ContactsInfo: [{ ContactHeader: 4242, Email: 7, PhoneNumber1: 9845012376, Fax: 1 }] },
         {
           shows: async (app) => {
             await helpDeskCards(app, 1);

@@ -1,13 +1,15 @@
 import { Signal, computed, signal } from '@angular/core';
-import { TableRow, listRows } from '../components/paged-table/table-row';
+import { TableRow } from '../components/paged-table/table-row';
 import { BoardEnvelope } from '../providers/board/board-envelope';
+import { answerRecords } from '../providers/board/field-text';
 import { ScreenLoad } from './screen-load';
 
 /**
  * The load of a screen that shows one list from the board in a paged table:
- * a screen load whose answer becomes the rows. The answer's code is not read:
- * whatever list comes back is shown, and anything else is no rows. Created in
- * the screen's injection context.
+ * a screen load whose answer becomes the rows. Only a success ("01") whose
+ * `ResponseValue` is a list of records is shown; anything else fails the load
+ * with the service's text where it sent one, and the rows shown stay. Created
+ * in the screen's injection context.
  */
 export class ListLoad {
   private readonly screen: ScreenLoad;
@@ -25,7 +27,15 @@ export class ListLoad {
   }
 
   load(request: () => Promise<BoardEnvelope>): Promise<boolean> {
-    return this.screen.run({ request, show: (answer) => void this.rows.set(listRows(answer.ResponseValue) ?? []) });
+    return this.screen.run({
+      request,
+      show: (answer) => {
+        const rows = answerRecords<TableRow>(answer, answer.ResponseValue);
+        if (typeof rows === 'string') return rows;
+        this.rows.set(rows);
+        return undefined;
+      },
+    });
   }
 
   /** "Try again" (with the indicator) or a pull to refresh (without): the same request once more. */

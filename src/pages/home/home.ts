@@ -17,6 +17,7 @@ import { SignInSession } from '../../app/sign-in-session';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { pageSpan } from '../../components/paged-table/paging';
 import { BoardRequests } from '../../providers/board/board-requests';
 import type { BoardEnvelope } from '../../providers/board/board-envelope';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -38,6 +39,13 @@ export type DashboardPanel = 'scripts' | 'evaluation';
 /** The dashboard's two requests, in the order they leave: the pie's counts, then the bars' subjects. */
 const DASHBOARD_ENDPOINTS = ['GetFacultyEvaluationCount', 'GetSubjectAllDetails'] as const;
 type DashboardEndpoint = (typeof DASHBOARD_ENDPOINTS)[number];
+
+/**
+ * Subjects the bar chart draws at once. More are drawn a page at a time, so
+ * the chart keeps a height a screen (and a canvas) can hold, and its tiles
+ * stay in reach, however many subjects the drive has.
+ */
+export const CHART_SUBJECTS = 15;
 
 @Component({
   selector: 'page-home',
@@ -68,6 +76,15 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     { label: 'Scripts Available', data: [] },
     { label: 'Evaluated Scripts', data: [] },
   ]);
+
+  /** The page of subjects the bar chart draws, from 1. */
+  readonly barPage = signal(1);
+  protected readonly barSpan = computed(() => pageSpan(this.barChartLabels1().length, this.barPage(), CHART_SUBJECTS));
+  protected readonly barLabelsShown = computed(() => this.barChartLabels1().slice(this.barSpan().start, this.barSpan().end));
+  protected readonly barDataShown = computed<readonly ChartSeries[]>(() => {
+    const { start, end } = this.barSpan();
+    return this.barChartData1().map((series) => ({ label: series.label, data: series.data.slice(start, end) }));
+  });
 
   /** From the screen's creation until the subject request has ended, whatever its end. */
   protected readonly loadingSubjects = signal(true);
@@ -125,8 +142,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     return this.counts.run({
       request: () => this.send('GetFacultyEvaluationCount').finally(() => this.loadingCounts.set(false)),
       show: (answer) => {
-        const slices = evaluationSlices(answer.ResponseValue);
+        const slices = evaluationSlices(answer);
+        if (typeof slices === 'string') return slices;
         if (slices) this.pieChartData.set(slices);
+        return undefined;
       },
     });
   }
@@ -137,9 +156,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       // The chart waits for this request's end, whatever it is, before it is drawn.
       request: () => this.send('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
       show: (answer) => {
-        const records = answer.ResponseValue;
-        if (!Array.isArray(records)) return 'No Data';
-        const bars = subjectBars(records);
+        const bars = subjectBars(answer);
+        if (typeof bars === 'string') return bars;
+        this.barPage.set(1);
         this.barChartLabels1.set(bars.labels);
         this.barChartData1.set([
           { label: 'Scripts Available', data: bars.available },
@@ -155,6 +174,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const first = this.firstAnswers.get(endpoint);
     this.firstAnswers.delete(endpoint);
     return first ?? this.board.getData(endpoint);
+  }
+
+  /** The previous or next page of subjects in the bar chart; past either end nothing changes. */
+  stepBarPage(step: -1 | 1): void {
+    this.barPage.set(pageSpan(this.barChartLabels1().length, this.barSpan().page + step, CHART_SUBJECTS).page);
   }
 
   /** "Try again" under the bar chart: its request once more. */

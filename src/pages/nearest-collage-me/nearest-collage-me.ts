@@ -9,6 +9,7 @@ import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { ExpandableComponent } from '../../components/expandable/expandable';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { ChoiceOption, Chooser } from '../../providers/platform/dialogs';
@@ -30,7 +31,7 @@ export const CITIES_NOT_LOADED = 'The cities could not be loaded.';
   styleUrl: 'nearest-collage-me.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonRefresher, IonRefresherContent, AppLoadFailure, ExpandableComponent,
+    IonRefresher, IonRefresherContent, AppLoadFailure, ExpandableComponent, AppMoreRows,
   ],
 })
 export class NearestCollageMePage implements AfterViewInit, OnDestroy {
@@ -59,6 +60,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   protected readonly noColleges = computed(() => this.colleges.answered() && !this.visibility() && this.CollegeNames().length === 0);
 
   protected readonly results = computed(() => (this.visibility() ? this.CollegeNam() : this.CollegeNames()));
+  protected readonly drawn = new RowWindow(this.results);
   protected readonly cityLabel = computed(() => this.nameOf(this.selectedCityName(), 'CityName') || SELECT_CITY);
   protected readonly collegeLabel = computed(() => this.nameOf(this.selectedCollegeName(), 'CollegeName') || SELECT_COLLEGE);
   protected readonly text = fieldText;
@@ -77,7 +79,12 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     return this.whileCitiesLoad(
       this.cities.run({
         request: () => this.board.getData('GetAllCities'),
-        show: (answer) => void this.cityNames.set(citiesOf(answer)),
+        show: (answer) => {
+          const cities = citiesOf(answer);
+          if (typeof cities === 'string') return cities;
+          this.cityNames.set(cities);
+          return undefined;
+        },
       }),
     );
   }
@@ -135,7 +142,12 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     return this.colleges.run({
       what: `The colleges of ${fieldText(selectedCityName.CityName) || 'this city'}`,
       request: () => this.board.getData('GetAllCollegesByCity', endpointKeys.cityId(cityIdText(selectedCityName.CityId))),
-      show: (answer) => void this.CollegeNames.set(collegesOf(answer)),
+      show: (answer) => {
+        const colleges = collegesOf(answer);
+        if (typeof colleges === 'string') return colleges;
+        this.CollegeNames.set(colleges);
+        return undefined;
+      },
       // The colleges shown belong to the previous city; none are known for this one.
       failed: () => this.CollegeNames.set([]),
     });

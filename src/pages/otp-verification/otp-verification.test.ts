@@ -14,7 +14,7 @@ import { FakePushNotifications } from '../../testing/fake-push-notifications';
 import { NotificationTaps } from '../../app/notification-taps';
 import { SignInSession } from '../../app/sign-in-session';
 
-function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ContactsInfo: [{ Email: 'desk@board' }] })) {
+function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ResponseCode: '01', ContactsInfo: [{ Email: 'desk@board' }] })) {
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
   const fakes = {
     board: {
@@ -106,7 +106,7 @@ describe('OtpVerificationPage', () => {
     store.set('mobileNo', 'number-a');
     const fetching = page.helpDeskDetails();
     store.forgetEvaluator();
-    answer({ ContactsInfo: [{ Email: 'late@board' }] });
+    answer({ ResponseCode: '01', ContactsInfo: [{ Email: 'late@board' }] });
     await fetching;
     expect(store.get('contactDetails')).toBeNull();
   });
@@ -146,6 +146,8 @@ describe('OtpVerificationPage', () => {
     ['no login record', () => Promise.reject(new NoLoginRecordError())],
     ['no answer', () => Promise.reject(new HttpErrorResponse({ status: 0 }))],
     ['an answer without a list', () => Promise.resolve({ ResponseCode: '01', ContactsInfo: null })],
+    ['a list of junk', () => Promise.resolve({ ResponseCode: '01', ContactsInfo: [{ Email: 'x' }, 'junk', null] })],
+    ['a refusal with a list', () => Promise.resolve({ ResponseCode: '23', ContactsInfo: [{ Email: 'x' }] })],
   ])('the contacts fetch with %s leaves contactDetails as it was', async (_name, contacts) => {
     const { page, store } = setUp({ ResponseCode: '01', ResponseValue: [] }, contacts);
     store.setJson('contactDetails', [{ Email: 'old@board' }]);

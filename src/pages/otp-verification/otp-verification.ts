@@ -12,7 +12,7 @@ import { screenVisit } from '../../app/screen-visit';
 import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
-import { isRecord } from '../../providers/board/field-text';
+import { answerRecords, isRecord } from '../../providers/board/field-text';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -144,8 +144,10 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
       const answer = await this.board.getContacts();
       // An answer after a logout or another number's sign-in belongs to nobody now.
       if (this.store.evaluatorSession() !== session) return;
-      // Without a list the previous contacts stay, so the help desk still reads a list or nothing.
-      if (Array.isArray(answer.ContactsInfo)) this.store.setJson('contactDetails', answer.ContactsInfo);
+      // Without a success and a list of records the previous contacts stay, so the
+      // help desk reads the board's contacts or nothing.
+      const contacts = answerRecords(answer, answer.ContactsInfo);
+      if (typeof contacts !== 'string') this.store.setJson('contactDetails', contacts);
     } catch {
       // No login record or no answer: contactDetails keeps its previous value.
     }

@@ -155,6 +155,9 @@ export interface ChoiceOption {
   readonly run: () => void;
 }
 
+/** Options a selector's sheet draws at first, and adds as its list is scrolled near its end. */
+export const SHEET_OPTIONS_AT_ONCE = 50;
+
 /** Options still on their way when the sheet opens: a line stands in the sheet until they come. */
 export interface LaterChoices {
   /** Shown under the sheet's title while the options are on their way. */
@@ -208,17 +211,32 @@ export class Chooser {
     later?: LaterChoices,
   ): Promise<void> {
     let chosen: ChoiceOption | undefined;
-    const buttons = (list: readonly ChoiceOption[]) => [
-      ...list.map((option) => ({
+    const cancel = { text: 'Cancel', role: 'cancel' };
+    // A sheet of thousands would take seconds to draw and to close: it holds
+    // the first options, and more as its list is scrolled towards the end.
+    let all: object[] = [];
+    let drawn = 0;
+    const buttons = (list: readonly ChoiceOption[]) => {
+      all = list.map((option) => ({
         text: option.text,
         role: option.selected ? 'selected' : undefined,
         htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
         handler: () => void (chosen = option),
-      })),
-      { text: 'Cancel', role: 'cancel' },
-    ];
+      }));
+      drawn = Math.min(all.length, SHEET_OPTIONS_AT_ONCE);
+      return [...all.slice(0, drawn), cancel];
+    };
     try {
       const sheet = await this.actionSheets.create({ header, subHeader: later?.line, buttons: buttons(options) });
+      const drawMore = (event: Event) => {
+        const list = event.target as HTMLElement;
+        if (drawn < all.length && list.scrollTop + 2 * list.clientHeight >= list.scrollHeight) {
+          drawn += SHEET_OPTIONS_AT_ONCE;
+          sheet.buttons = [...all.slice(0, drawn), cancel];
+        }
+      };
+      // Scrolling does not bubble; the sheet hears its list's in the capture phase.
+      sheet.addEventListener?.('scroll', drawMore, { capture: true, passive: true });
       void later?.options.then(
         (next) => {
           // Taken in only while the sheet stands and nothing has been chosen in it.
