@@ -15,6 +15,7 @@ import { DeviceInfo } from '../../providers/platform/device-info';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { SETTINGS } from '../../settings/settings';
 import { PushRegistration } from '../../providers/push/push-registration';
+import { PUSH_CODE } from '../../app/push-build';
 import { Dialogs } from '../../providers/platform/dialogs';
 
 /** A promise the test settles by hand, for an answer still on its way. */
@@ -64,6 +65,8 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       { provide: Overlays, useValue: { actionSheets: fakes.actionSheets } },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
       { provide: PushRegistration, useValue: fakes.push },
+      // A push build's code, so the push paths run.
+      { provide: PUSH_CODE, useValue: () => import('../../app/push-code') },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());

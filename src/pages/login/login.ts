@@ -16,7 +16,7 @@ import { afterFirstFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { PushRegistration } from '../../providers/push/push-registration';
+import { pushParts } from '../../app/push-build';
 import { DeviceInfo } from '../../providers/platform/device-info';
 
 export interface DriveEntry {
@@ -48,7 +48,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
-  private readonly push = inject(PushRegistration);
+  private readonly push = pushParts();
   private readonly stillWanted = screenVisit();
 
   readonly username = signal('');
@@ -225,7 +225,10 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).then(
       // A push build: the request carried the phone's token, if it had one, so
       // the verification to come need not send it again for this number.
-      () => this.push.sentWithRegistration(AESencryption(username), registerId),
+      () =>
+        this.push()
+          .then((push) => push?.registration.sentWithRegistration(AESencryption(username), registerId))
+          .catch((err: unknown) => console.warn('The push registration missed the token this request carried.', err)),
       () => undefined,
     );
   }
