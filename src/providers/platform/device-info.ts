@@ -16,7 +16,8 @@ export interface DeviceFacts {
 export class DeviceInfo {
   async facts(): Promise<DeviceFacts> {
     // Fetched at the first registration, so the plugin's code stays out of the start-up bundle.
-    const device = await import('@capacitor/device').then((module) => module.Device, () => undefined);
+    // The module, not the plugin, is what resolves: a plugin is a proxy that a promise would take for a thenable.
+    const device = (await import('@capacitor/device').catch(() => undefined))?.Device;
     const [id, info] = await Promise.all([
       device?.getId().catch(() => undefined),
       device?.getInfo().catch(() => undefined),
