@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PART_NOT_LOADED } from '../fetch-once';
 import { overlayOpen } from './overlay-open';
+import { afterNextFrame } from './first-frame';
 import { Overlays } from '../../ionic/overlays';
 
 /** An open loading indicator; closing it twice is harmless. */
@@ -61,15 +62,18 @@ export class Dialogs {
   }
 
   /**
-   * Shows an indicator at once. Closing before it has finished appearing still
-   * takes it down, so no path can leave one standing.
+   * Shows an indicator in the next frame: made in the frame of the tap that
+   * asked for it, it would hold that tap's answer back. Closing before it has
+   * finished appearing still takes it down, so no path can leave one standing.
    */
   loading(message?: string): LoadingHandle {
     let closed = false;
     let presented = false;
     // An indicator that cannot be created or shown is no reason to fail the
     // work it stands for; it just stays away (and nothing is left unhandled).
-    const created: Promise<HTMLIonLoadingElement | undefined> = this.loadings.create(message ? { message } : {}).then(
+    const created: Promise<HTMLIonLoadingElement | undefined> = afterNextFrame()
+      .then(() => this.loadings.create(message ? { message } : {}))
+      .then(
       async (loading) => {
         if (!closed) {
           try {
