@@ -23,14 +23,21 @@ export interface PushParts {
 /**
  * The push build's registration and notification taps, fetched at first use
  * and made by the caller's environment injector; undefined in a build without push, which
- * holds none of their code.
+ * holds none of their code, and when the code could not be fetched.
  */
 export function pushParts(): () => Promise<PushParts | undefined> {
   const load = inject(PUSH_CODE);
   const injector = inject(EnvironmentInjector);
   return async () => {
     if (!load) return undefined;
-    const code = await load();
+    let code: Awaited<ReturnType<PushCodeLoader>>;
+    try {
+      code = await load();
+    } catch (err) {
+      // The sign-in goes on as in a build without push; the next use fetches it again.
+      console.warn('The push notifications could not be loaded.', err);
+      return undefined;
+    }
     return { registration: injector.get(code.PushRegistration), taps: injector.get(code.NotificationTaps) };
   };
 }
