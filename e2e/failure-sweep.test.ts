@@ -209,15 +209,23 @@ async function backAndTile(app: AppDriver, tag: string): Promise<void> {
   await expect(app.page.locator('page-my-profile')).toBeVisible();
 }
 
-/** Leaves by a deep link (the indicator covers the screen's own arrow) for a screen that sends nothing. */
-async function leaveForReports(app: AppDriver, from: string): Promise<() => Promise<void>> {
-  await app.openSegment('reports');
-  await expect(app.page.locator('page-reports')).toBeVisible();
+/**
+ * Leaves by a deep link (the indicator covers the screen's own arrow) for
+ * another screen; the late answer must leave that one where it is.
+ */
+async function leaveFor(app: AppDriver, from: string, segment: string, tag: string): Promise<() => Promise<void>> {
+  await app.openSegment(segment);
+  await expect(app.page.locator(tag)).toBeVisible();
   await expect(app.page.locator(from)).toHaveCount(0);
   return async () => {
-    await expect(app.page.locator('page-reports')).toBeVisible();
-    await expect(app.page).toHaveURL(/\/reports$/);
+    await expect(app.page.locator(tag)).toBeVisible();
+    await expect(app.page).toHaveURL(new RegExp(`/${segment}$`));
   };
+}
+
+/** Leaves a data screen for one that sends nothing. */
+function leaveForReports(app: AppDriver, from: string): Promise<() => Promise<void>> {
+  return leaveFor(app, from, 'reports', 'page-reports');
 }
 
 async function expectRows(app: AppDriver, tag: string, count: number): Promise<void> {
@@ -556,9 +564,10 @@ const signInTargets: Target[] = [
     data: (app) => expect(driveSelector(app)).toContainText(DRIVE),
     // Its name is "Exam Event: " (read by screen readers only) and the drive shown.
     quiet: (app) => expect(driveSelector(app).locator('.drive-name')).toHaveText('Exam Event: Exam Event'),
-    leave: (app) => leaveForReports(app, 'page-login'),
+    // Before a verification only the OTP screen is there to leave for.
+    leave: (app) => leaveFor(app, 'page-login', 'otp-verification', 'page-otp-verification'),
     async moveOn(app) {
-      if (await app.page.locator('page-reports').isVisible()) await app.open();
+      if (await otp(app).isVisible()) await app.open();
       await driveSelector(app).click();
       const sheet = app.page.locator('ion-action-sheet');
       await sheet.getByRole('button', { name: 'Cancel' }).click();
@@ -582,9 +591,9 @@ const signInTargets: Target[] = [
     failure: UNREACHABLE,
     data: (app) => expect(otp(app)).toBeVisible(),
     quiet: (app) => expect(login(app)).toBeVisible(),
-    leave: (app) => leaveForReports(app, 'page-login'),
+    leave: (app) => leaveFor(app, 'page-login', 'otp-verification', 'page-otp-verification'),
     async moveOn(app) {
-      if (await app.page.locator('page-reports').isVisible()) await app.open();
+      if (await otp(app).isVisible()) await app.open();
       if (await login(app).isVisible()) {
         await onLogin(app);
         await app.login(first.number);
@@ -604,9 +613,8 @@ const signInTargets: Target[] = [
     failure: UNREACHABLE,
     data: (app) => expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length),
     quiet: (app) => expect(otp(app)).toBeVisible(),
-    leave: (app) => leaveForReports(app, 'page-otp-verification'),
+    leave: (app) => leaveFor(app, 'page-otp-verification', 'login', 'page-login'),
     async moveOn(app) {
-      if (await app.page.locator('page-reports').isVisible()) await app.open();
       await backToLogin(app);
     },
     wrongTypes: [
@@ -790,8 +798,16 @@ test.describe('failure sweep', () => {
             ['driveNameText', DRIVE],
           ],
         );
+        // The data screens open only after a verification; the board verifies this one.
+        await sim.fault({ endpoint: 'VerifyOtp', kind: 'json', body: { ResponseCode: '01', ResponseValue: [] } });
         await app.open();
-        await app.openSegment(segment);
+        await app.openSegment('otp-verification');
+        await app.verify('111111');
+        await expect(home(app)).toBeVisible();
+        if (segment !== 'home') {
+          await expectFail(app, NO_RECORD);
+          await app.openSegment(segment);
+        }
         await expect(page.locator(tag)).toBeVisible();
         await expectFail(app, NO_RECORD);
         await app.expectNoIndicator();

@@ -34,7 +34,10 @@ const pushCode =
     ? "export const GENERATED_PUSH_CODE = () => import('./push-code');\n"
     : 'export const GENERATED_PUSH_CODE = undefined;\n');
 
-const page = indexPage(readFileSync(new URL('../src/index.html', import.meta.url), 'utf8'), result.settings.BASE_URL);
+const template = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
+const page = indexPage(template, result.settings);
+// The phone builds' own page: they ship no wasm, so their policy allows none.
+const phonePage = indexPage(template, result.settings, { phone: true });
 
 function writeIfChanged(name, content) {
   const target = new URL(`../src/${name}`, import.meta.url);
@@ -46,6 +49,7 @@ if (forTests) {
   writeIfChanged('settings/generated-test-settings.ts', text);
   writeIfChanged('app/generated-test-push-code.ts', pushCode);
   writeIfChanged('generated-test-index.html', page);
+  writeIfChanged('generated-phone-test-index.html', phonePage);
   // Test builds swap in the test files, but the development ones they name must exist.
   for (const [name, content] of [['settings/generated-settings.ts', text], ['app/generated-push-code.ts', pushCode], ['generated-index.html', page]]) {
     const dev = new URL(`../src/${name}`, import.meta.url);
@@ -55,4 +59,5 @@ if (forTests) {
   writeIfChanged('settings/generated-settings.ts', text);
   writeIfChanged('app/generated-push-code.ts', pushCode);
   writeIfChanged('generated-index.html', page);
+  writeIfChanged('generated-phone-index.html', phonePage);
 }

@@ -7,7 +7,7 @@ import { AppEvents, USER_CREATED } from './app-events';
 import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
-import { KeyValueStore } from '../providers/key-value/key-value-store';
+import { SignInSession } from './sign-in-session';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { focusScreenTop, focusTappedControls } from './screen-focus';
 import { isNative } from '../providers/platform/native-platform';
@@ -31,7 +31,7 @@ export class MyApp implements SideMenuShell {
   private readonly chrome = inject(SystemChrome);
   private readonly backButton = inject(BackButtonRule);
   private readonly overlays = inject(Overlays);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SignInSession);
   private readonly nav = viewChild.required(IonRouterOutlet);
   private readonly sideMenuSlot = viewChild.required('sideMenu', { read: ViewContainerRef });
   private readonly push = pushParts();
@@ -150,11 +150,11 @@ export class MyApp implements SideMenuShell {
   }
 
   /**
-   * Back to a fresh login screen. The profile and the contacts go (every
-   * sign-in fetches them again); the number, drive and login record stay.
+   * Back to a fresh login screen, the sign-in ended (see SignInSession.logOut):
+   * the number, drive and login record stay.
    */
   logout(): Promise<boolean> {
-    this.store.forgetEvaluator();
+    void this.session.logOut();
     return this.navigation.setRoot('LoginPage');
   }
 

@@ -13,6 +13,7 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { SignInSession } from '../../app/sign-in-session';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
@@ -49,6 +50,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SignInSession);
   /** The bar chart's load, with the screen's indicator; nothing is shown until its request starts. */
   private readonly subjects = new ScreenLoad({ what: 'The scripts chart' });
   private readonly counts = new ScreenLoad({ what: 'Your evaluation counts', indicator: false, alert: false });
@@ -178,9 +180,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (value === 'scripts' || value === 'evaluation') this.pet.set(value);
   }
 
-  /** As the side menu's logout: the profile and contacts go, the number, drive and login record stay. */
+  /** As the side menu's logout: the sign-in ends; the number, drive and login record stay. */
   logout(): Promise<boolean> {
-    this.store.forgetEvaluator();
+    void this.session.logOut();
     return this.navigation.setRoot('LoginPage');
   }
 

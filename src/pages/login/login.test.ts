@@ -14,8 +14,6 @@ import { MemoryBackend } from '../../testing/memory-backend';
 import { DeviceInfo } from '../../providers/platform/device-info';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { SETTINGS } from '../../settings/settings';
-import { PushRegistration } from '../../providers/push/push-registration';
-import { PUSH_CODE } from '../../app/push-build';
 import { Dialogs } from '../../providers/platform/dialogs';
 
 /** A promise the test settles by hand, for an answer still on its way. */
@@ -52,7 +50,6 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
     },
     device: { facts: vi.fn().mockResolvedValue({ uuid: 'device-1', platform: 'android', model: 'Pixel', osVersion: '14' }) },
     actionSheets: { create: vi.fn() },
-    push: { sentWithRegistration: vi.fn().mockResolvedValue(undefined) },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -64,9 +61,6 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       { provide: DeviceInfo, useValue: fakes.device },
       { provide: Overlays, useValue: { actionSheets: fakes.actionSheets } },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
-      { provide: PushRegistration, useValue: fakes.push },
-      // A push build's code, so the push paths run.
-      { provide: PUSH_CODE, useValue: () => import('../../app/push-code') },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -136,15 +130,6 @@ describe('LoginPage', () => {
       deviceModel: AESencryption('Pixel'),
       platformVersion: AESencryption('14'),
     });
-  });
-
-  it('tells the push registration which token the registration\'s notification request carried', async () => {
-    const { page, store, board, push } = setUp({ known: false });
-    store.set('registerID', 'phone-token-1');
-    page.username.set('9845012376');
-    await page.login();
-    await vi.waitFor(() => expect(push.sentWithRegistration).toHaveBeenCalledExactlyOnceWith(AESencryption('9845012376'), 'phone-token-1'));
-    expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1);
   });
 
   it('a new number waits on the login screen for its registration; the OTP screen comes once, with the answer', async () => {

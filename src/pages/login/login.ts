@@ -16,7 +16,6 @@ import { afterFirstFrame, afterNextFrame } from '../../providers/platform/first-
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { pushParts } from '../../app/push-build';
 import { DeviceInfo } from '../../providers/platform/device-info';
 
 export interface DriveEntry {
@@ -48,7 +47,6 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
-  private readonly push = pushParts();
   private readonly stillWanted = screenVisit();
 
   readonly username = signal('');
@@ -223,16 +221,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The device-notification request, sent once; its answer is not read. */
   registerWithServer(username: string, deviceUuid: string | undefined): void {
-    const registerId = this.store.get('registerID');
-    this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).then(
-      // A push build: the request carried the phone's token, if it had one, so
-      // the verification to come need not send it again for this number.
-      () =>
-        this.push()
-          .then((push) => push?.registration.sentWithRegistration(AESencryption(username), registerId))
-          .catch((err: unknown) => console.warn('The push registration missed the token this request carried.', err)),
-      () => undefined,
-    );
+    this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).catch(() => undefined);
   }
 
   showLoading(): void {

@@ -13,6 +13,7 @@ import { PushRegistration } from '../../providers/push/push-registration';
 import { PUSH_CODE } from '../../app/push-build';
 import { FakePushNotifications } from '../../testing/fake-push-notifications';
 import { NotificationTaps } from '../../app/notification-taps';
+import { SignInSession } from '../../app/sign-in-session';
 
 function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ContactsInfo: [{ Email: 'desk@board' }] })) {
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
@@ -51,14 +52,16 @@ function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => P
   TestBed.inject(AppEvents).subscribe(USER_CREATED, (name) => names.push(name));
   const page = TestBed.runInInjectionContext(() => new OtpVerificationPage());
   page.otpNumber.set('482913');
-  return { page, loading, names, store: TestBed.inject(KeyValueStore), ...fakes };
+  return { page, loading, names, store: TestBed.inject(KeyValueStore), session: TestBed.inject(SignInSession), ...fakes };
 }
 
 describe('OtpVerificationPage', () => {
   it('on "01" stores the profile, greets by name, fetches contacts and opens the dashboard', async () => {
     const profile = { Name: 'Dr. Meerana', Email: 'm@x' };
-    const { page, names, store, navigation, board } = setUp({ ResponseCode: '01', ResponseValue: [profile, { Name: 'other' }] });
+    const { page, names, store, navigation, board, session } = setUp({ ResponseCode: '01', ResponseValue: [profile, { Name: 'other' }] });
     await page.submitVerification();
+    // The data screens open from now on.
+    expect(session.verified()).toBe(true);
     expect(board.verifyOtp).toHaveBeenCalledWith('482913');
     expect(store.getJson('profileDetails')).toEqual(profile);
     expect(names).toEqual(['Dr. Meerana']);
@@ -117,8 +120,9 @@ describe('OtpVerificationPage', () => {
     ['a plain sentence for an object', { ResponseCode: '23', ResponseValue: { why: 'x' } }, OTP_REFUSED],
     ['the unreachable sentence', new HttpErrorResponse({ status: 500 }), SERVICE_UNREACHABLE],
   ])('a refusal shows %s, keeps the OTP and stores nothing', async (_name, answer, text) => {
-    const { page, dialogs, loading, store, navigation, push } = setUp(answer);
+    const { page, dialogs, loading, store, navigation, push, session } = setUp(answer);
     await page.submitVerification();
+    expect(session.verified()).toBe(false);
     expect(loading.close).toHaveBeenCalled();
     expect(dialogs.fail).toHaveBeenCalledWith(text);
     expect(page.otpNumber()).toBe('482913');

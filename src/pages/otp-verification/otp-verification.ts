@@ -9,6 +9,7 @@ import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
 import { pushParts } from '../../app/push-build';
 import { screenVisit } from '../../app/screen-visit';
+import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
 import { isRecord } from '../../providers/board/field-text';
@@ -32,6 +33,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly events = inject(AppEvents);
   private readonly push = pushParts();
   private readonly dialogs = inject(Dialogs);
+  private readonly session = inject(SignInSession);
   private readonly otpField = viewChild.required<IonInput>('otpField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
@@ -104,6 +106,8 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
       this.createUser('');
     }
     this.verified = true;
+    // The data screens open from now on, until log-out.
+    this.session.verify();
     void this.helpDeskDetails();
     // Not awaited: the dashboard comes at once and its own indicator takes over
     // as this one goes (Dialogs hands the screen back once neither stands).
