@@ -337,7 +337,9 @@ const dataTargets: (Target & { screen?: string })[] = [
       await expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length);
     },
     quiet: async (app) => {
-      expect(await pieValues(app)).toEqual(['Evaluation Level 1', '0', 'Evaluation Level 2', '0', 'Evaluation Level 3', '0']);
+      // A failed load leaves its line alone in the panel; otherwise the pie keeps its zeros.
+      const failed = await app.page.locator('page-home #home-panel-evaluation app-load-failure').count();
+      expect(await pieValues(app)).toEqual(failed ? [] : ['Evaluation Level 1', '0', 'Evaluation Level 2', '0', 'Evaluation Level 3', '0']);
       await expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length);
     },
     // No indicator stands for the pie, so a tile leaves while it is on its way.

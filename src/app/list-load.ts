@@ -1,4 +1,4 @@
-import { Signal, signal } from '@angular/core';
+import { Signal, computed, signal } from '@angular/core';
 import { TableRow, listRows } from '../components/paged-table/table-row';
 import { BoardEnvelope } from '../providers/board/board-envelope';
 import { ScreenLoad } from './screen-load';
@@ -14,11 +14,14 @@ export class ListLoad {
   readonly rows = signal<readonly TableRow[]>([]);
   /** The failure line's text while the last load has failed. */
   readonly failure: Signal<string | null>;
+  /** Set when the last load came back without rows: the screen says so in one line. */
+  readonly empty: Signal<boolean>;
 
   /** `what` is what the failure line names ("Your subjects"). */
   constructor(what: string) {
     this.screen = new ScreenLoad({ what });
     this.failure = this.screen.failure;
+    this.empty = computed(() => this.screen.answered() && this.rows().length === 0);
   }
 
   load(request: () => Promise<BoardEnvelope>): Promise<boolean> {

@@ -29,6 +29,8 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
+  /** The last answer held no announcements. */
+  protected readonly empty = computed(() => this.load.answered() && this.announcements().length === 0);
   /** Label i belongs to entry i; an entry without a usable date has "". */
   readonly startDates = signal<readonly string[]>([]);
 

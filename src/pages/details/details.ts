@@ -35,6 +35,8 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
+  /** The last answer held no announcements. */
+  protected readonly empty = computed(() => this.load.answered() && this.announcements().length === 0);
 
   protected readonly rows = computed(() =>
     this.announcements().map((entry) => ({

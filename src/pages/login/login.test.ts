@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../../ionic/overlays';
 import { HttpErrorResponse } from '@angular/common/http';
-import { LoginPage, LOOKUP_FAILED } from './login';
+import { LOADING_DRIVES, LoginPage, LOOKUP_FAILED } from './login';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -279,6 +279,34 @@ describe('LoginPage', () => {
     await page.loadDrives();
     expect(page.filtermonthwise()).toBe('A');
     expect(page.driveNames().map((d) => d.DriveName)).toEqual(['A', 'B']);
+  });
+
+  it('a list that comes after the evaluator chose keeps the choice', async () => {
+    const { page, board } = setUp();
+    const answer = later<unknown>();
+    board.getDrives.mockReturnValue(answer.promise);
+    const loading = page.loadDrives();
+    page.filtermonthwise.set('Exam Event');
+    answer.resolve({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }] });
+    await loading;
+    expect(page.filtermonthwise()).toBe('Exam Event');
+  });
+
+  it('a sheet opened without drives asks for them once, says so meanwhile and takes them in when they come', async () => {
+    const { page, board, actionSheets } = setUp();
+    const answer = later<unknown>();
+    board.getDrives.mockReturnValue(answer.promise);
+    const sheet = { isConnected: true, buttons: [] as { text: string }[], subHeader: undefined as string | undefined, present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>(() => undefined) };
+    actionSheets.create.mockImplementation(async (options: { subHeader?: string; buttons: { text: string }[] }) => Object.assign(sheet, options));
+    void page.chooseDrive();
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    void page.loadDrives();
+    expect(board.getDrives).toHaveBeenCalledTimes(1);
+    expect(sheet.subHeader).toBe(LOADING_DRIVES);
+    expect(sheet.buttons.map((button) => button.text)).toEqual(['Exam Event', 'Cancel']);
+    answer.resolve({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }, { DriveName: 'B' }] });
+    await vi.waitFor(() => expect(sheet.buttons.map((button) => button.text)).toEqual(['Exam Event', 'A', 'B', 'Cancel']));
+    expect(sheet.subHeader).toBeUndefined();
   });
 
   it('signs in with an empty drive when no list came', async () => {

@@ -54,12 +54,21 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     // The dashboard and its charts are fetched while the evaluator waits for the code.
     void this.navigation.prefetch('HomePage');
     // The caret goes to the code once the screen has settled, unless an
-    // attempt has begun (a quick tap stops this timer) or an overlay stands:
-    // the indicator and the alert hand focus back to "Verify OTP".
-    this.focusTimer = setTimeout(() => {
-      if (overlayOpen()) return;
-      void this.otpField().setFocus();
-    }, 500);
+    // attempt has begun (a quick tap stops this timer).
+    this.focusTimer = setTimeout(() => this.focusOtpField(), 500);
+  }
+
+  /**
+   * An overlay still standing (the login's indicator fading out on a busy
+   * phone) would hand focus back to where it came from as it goes and take
+   * the caret away: so the caret waits until nothing stands over the screen.
+   */
+  private focusOtpField(): void {
+    if (overlayOpen()) {
+      this.focusTimer = setTimeout(() => this.focusOtpField(), 100);
+      return;
+    }
+    void this.otpField().setFocus();
   }
 
   ngOnDestroy(): void {

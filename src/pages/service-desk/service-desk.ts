@@ -52,6 +52,9 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
    */
   private readonly load = new ScreenLoad({ what: CONTACTS_WHAT });
   private readonly noneStored = signal(false);
+  /** Contacts stored, but none in them. */
+  protected readonly empty = computed(() => this.contactsRead() && !this.noneStored() && this.cards().length === 0);
+  private readonly contactsRead = signal(false);
   readonly failure = computed(() => this.load.failure() ?? (this.noneStored() ? `${CONTACTS_WHAT} could not be loaded.` : null));
 
   constructor() {
@@ -82,6 +85,7 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
   loadContacts(): void {
     const stored = this.store.getJson<unknown>('contactDetails');
     this.noneStored.set(!Array.isArray(stored));
+    this.contactsRead.set(true);
     const contacts = Array.isArray(stored) ? stored.filter(isRecord<ContactEntry>) : [];
     this.contactDetails.set(contacts);
     this.cards.set(

@@ -62,6 +62,23 @@ describe('Dialogs.loading', () => {
     expect(loadings[0].isConnected).toBe(false);
   });
 
+  it('the next indicator takes over from one still fading out: the old goes at once, its close ends, the new comes without a fade', async () => {
+    const { dialogs, loadings, release } = setUp();
+    release();
+    const first = dialogs.loading('Please wait...');
+    await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
+    // A fade that has not ended when the next screen asks for its own.
+    loadings[0].dismiss.mockReturnValue(new Promise<boolean>(() => undefined));
+    const closing = first.close();
+    const second = dialogs.loading();
+    await vi.waitFor(() => expect(loadings[1]?.present).toHaveBeenCalled());
+    expect(loadings[0].isConnected).toBe(false);
+    await expect(closing).resolves.toBeUndefined();
+    expect((loadings[1] as unknown as { animated?: boolean }).animated).toBe(false);
+    await second.close();
+    expect(loadings[1].isConnected).toBe(false);
+  });
+
   it.each([
     ['cannot be created', { create: () => Promise.reject(new Error('no overlay')) }],
     ['cannot be shown', { create: async () => Object.assign(fakeLoading(), { present: () => Promise.reject(new Error('detached')) }) }],

@@ -61,10 +61,16 @@ export class Dialogs {
     return this.alert('Fail', text, placement);
   }
 
+  /** Indicators closed but still fading out, which a new one takes over from. */
+  private readonly fading = new Map<HTMLIonLoadingElement, () => void>();
+
   /**
    * Shows an indicator in the next frame: made in the frame of the tap that
    * asked for it, it would hold that tap's answer back. Closing before it has
    * finished appearing still takes it down, so no path can leave one standing.
+   * One stands at a time: one still fading out (the screen before a set root)
+   * goes the moment the next appears, so their spinners and texts are never
+   * drawn over each other.
    */
   loading(message?: string): LoadingHandle {
     let closed = false;
@@ -76,7 +82,15 @@ export class Dialogs {
       .then(
       async (loading) => {
         if (!closed) {
+          const takeOver = this.fading.size > 0;
+          for (const [old, gone] of this.fading) {
+            old.remove();
+            gone();
+          }
+          this.fading.clear();
           try {
+            // Taking over from one that stood a moment ago: no fade in between.
+            if (takeOver) loading.animated = false;
             await loading.present();
             presented = true;
           } catch {
@@ -94,7 +108,10 @@ export class Dialogs {
         const loading = await created;
         if (!loading) return;
         if (presented) {
-          await loading.dismiss().catch(() => undefined);
+          // Ends with its fade, or when the next indicator takes over and removes it.
+          const gone = new Promise<void>((done) => this.fading.set(loading, done));
+          await Promise.race([loading.dismiss().catch(() => undefined), gone]);
+          this.fading.delete(loading);
         } else {
           // Created but never shown: dismissing would do nothing and leave the element behind.
           loading.remove();
@@ -143,6 +160,14 @@ export interface ChoiceOption {
   readonly run: () => void;
 }
 
+/** Options still on their way when the sheet opens: a line stands in the sheet until they come. */
+export interface LaterChoices {
+  /** Shown under the sheet's title while the options are on their way. */
+  readonly line: string;
+  /** The options once they have come, and a line that should stay (a failure), if any. */
+  readonly options: Promise<{ readonly options: readonly ChoiceOption[]; readonly line?: string }>;
+}
+
 /**
  * The app's single-choice selector: an action sheet with the options, the
  * current one marked, and "Cancel". (A plain action sheet rather than a select,
@@ -154,31 +179,63 @@ export class Chooser {
   private readonly actionSheets = inject(Overlays).actionSheets;
   private readonly dialogs = inject(Dialogs);
   private open = false;
+  private choosing: Promise<void> = Promise.resolve();
 
   /**
    * Shows the sheet and runs the chosen option once the sheet has gone, if the
    * screen still wants it: an indicator opened while the sheet is still
    * closing would leave the screen hidden from assistive technology. A sheet
-   * whose code cannot be fetched says so; the next tap tries again.
+   * whose code cannot be fetched says so; the next tap tries again. With
+   * `later`, the sheet opens at once with its line and takes the options in
+   * when they come.
    */
-  async choose(header: string, options: readonly ChoiceOption[], stillWanted: () => boolean, failPlacement?: 'subHeader'): Promise<void> {
-    if (this.open) return;
+  choose(header: string, options: readonly ChoiceOption[], stillWanted: () => boolean, failPlacement?: 'subHeader', later?: LaterChoices): Promise<void> {
+    if (this.open) return Promise.resolve();
     this.open = true;
+    this.choosing = this.present(header, options, stillWanted, failPlacement, later);
+    return this.choosing;
+  }
+
+  /**
+   * Resolves once no sheet stands and the option chosen in the last one has
+   * been applied: a tap that comes while a sheet is still closing acts on the
+   * choice just made.
+   */
+  settled(): Promise<void> {
+    return this.choosing;
+  }
+
+  private async present(
+    header: string,
+    options: readonly ChoiceOption[],
+    stillWanted: () => boolean,
+    failPlacement?: 'subHeader',
+    later?: LaterChoices,
+  ): Promise<void> {
     let chosen: ChoiceOption | undefined;
+    const buttons = (list: readonly ChoiceOption[]) => [
+      ...list.map((option) => ({
+        text: option.text,
+        role: option.selected ? 'selected' : undefined,
+        htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
+        handler: () => void (chosen = option),
+      })),
+      { text: 'Cancel', role: 'cancel' },
+    ];
     try {
-      const sheet = await this.actionSheets.create({
-        header,
-        buttons: [
-          ...options.map((option) => ({
-            text: option.text,
-            role: option.selected ? 'selected' : undefined,
-            htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
-            handler: () => void (chosen = option),
-          })),
-          { text: 'Cancel', role: 'cancel' },
-        ],
-      });
+      const sheet = await this.actionSheets.create({ header, subHeader: later?.line, buttons: buttons(options) });
+      void later?.options.then(
+        (next) => {
+          // Taken in only while the sheet stands and nothing has been chosen in it.
+          if (chosen || !sheet.isConnected) return;
+          sheet.buttons = buttons(next.options);
+          sheet.subHeader = next.line;
+        },
+        () => undefined,
+      );
       await sheet.present();
+      // The line under the title says what became of the options: read out as it changes.
+      if (later) sheet.querySelector?.('.action-sheet-sub-title')?.setAttribute('role', 'status');
       await sheet.onDidDismiss();
     } catch {
       if (stillWanted()) await failAlert(this.dialogs, PART_NOT_LOADED, failPlacement);
