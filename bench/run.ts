@@ -33,12 +33,20 @@ const listRows = listRowsAt > 0 ? Number(process.argv[listRowsAt + 1]) : undefin
 // `--runs N` changes the number of interleaved rounds (10 by default).
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
+// The taps' tours run after the cold starts (with --start-only only when `--taps` is given); `--tours N` sets how many.
+const withTaps = !startOnly || process.argv.includes('--taps');
+const toursAt = process.argv.indexOf('--tours');
+const tours = toursAt > 0 ? Number(process.argv[toursAt + 1]) : 5;
 
 async function main(): Promise<void> {
   if (!memoryOnly && !listsOnly) {
     const app = initialBundle(www);
     const blank = initialBundle(blankWww);
-    console.log(`first bundle: app ${kB(app.rawBytes)} kB raw / ${kB(app.gzipBytes)} kB gzip (${app.files.length} files); blank ${kB(blank.rawBytes)} kB raw / ${kB(blank.gzipBytes)} kB gzip; gzip ratio ${ratio(app.gzipBytes, blank.gzipBytes)} (goal 1.00×)`);
+    console.log(
+      `first bundle: app ${kB(app.rawBytes)} kB raw / ${kB(app.gzipBytes)} kB gzip per file / ${kB(app.streamGzipBytes)} kB gzip as one stream (${app.files.length} files); ` +
+        `blank ${kB(blank.rawBytes)} kB raw / ${kB(blank.gzipBytes)} kB / ${kB(blank.streamGzipBytes)} kB (${blank.files.length} files); ` +
+        `gzip ratio ${ratio(app.gzipBytes, blank.gzipBytes)} per file, ${ratio(app.streamGzipBytes, blank.streamGzipBytes)} as one stream (goal 1.05×)`,
+    );
   }
 
   const simulator = await startSimulator({ port: SIM_PORT, testControls: true, quiet: true, origins: [`http://127.0.0.1:${APP_PORT}`] });
@@ -64,10 +72,22 @@ async function main(): Promise<void> {
       const appMs = median(times.get('app')!);
       const blankMs = median(times.get('blank')!);
       const list = (name: string) => times.get(name)!.map((t) => t.toFixed(0)).join(', ');
-      console.log(`"Login" shown after a cold load (4× CPU slowdown, 360×800, median of ${runs} interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.00×)`);
+      console.log(`"Login" drawn (first contentful paint) after a cold load (4× CPU slowdown, 360×800, median of ${runs} interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.05×)`);
       if (withOtp) {
         const otpMs = median(times.get('otp')!);
         console.log(`"Verify OTP" tapped → bar chart drawn with data (first sign-in after a cold load, 4× CPU slowdown, 360×800, service answering at once, median of ${runs} in the same run): ${otpMs.toFixed(0)} ms [${list('otp')}]; ${ratio(otpMs, blankMs)} the blank's cold start (goal 1.00×)`);
+      }
+      if (withTaps) {
+        const { benchTaps } = await import('./taps');
+        const runsOfTaps = await benchTaps(browser, appUrl, tours);
+        const every = runsOfTaps.flat().map((tap) => tap.ms);
+        for (const [i, taps] of runsOfTaps.entries()) {
+          console.log(`taps, tour ${i + 1}: ${taps.map((tap) => `${tap.name} ${tap.ms.toFixed(0)}`).join('; ')} (ms; 0: under 16 ms)`);
+        }
+        const worst = runsOfTaps.map((taps) => Math.max(...taps.map((tap) => tap.ms)));
+        console.log(
+          `taps (interaction to next paint, 4× CPU slowdown, ${tours} tours of ${runsOfTaps[0].length} taps): median ${median(every).toFixed(0)} ms (goal ≤ 100); worst tap of each tour ${worst.map((ms) => ms.toFixed(0)).join(', ')} ms (goal ≤ 200)`,
+        );
       }
       if (startOnly) return;
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp, IonRouterOutlet } from '../ionic/shell-elements';
 import { MenuController } from '../ionic/ionic-providers';
@@ -12,8 +12,7 @@ import { afterFirstFrame } from '../providers/platform/first-frame';
 import { focusScreenTop, focusTappedControls } from './screen-focus';
 import { isNative } from '../providers/platform/native-platform';
 import { PUSH_ENABLED } from '../providers/push/push-enabled';
-import { PushRegistration } from '../providers/push/push-registration';
-import { NotificationTaps } from './notification-taps';
+import { pushParts } from './push-build';
 import { refetchableCode } from '../providers/code-fetch';
 import type { SideMenuShell } from './side-menu';
 
@@ -35,7 +34,7 @@ export class MyApp implements SideMenuShell {
   private readonly session = inject(SignInSession);
   private readonly nav = viewChild.required(IonRouterOutlet);
   private readonly sideMenuSlot = viewChild.required('sideMenu', { read: ViewContainerRef });
-  private readonly injector = inject(Injector);
+  private readonly push = pushParts();
   private readonly pushEnabled = inject(PUSH_ENABLED);
 
   readonly rootPage = 'LoginPage' as const;
@@ -102,10 +101,12 @@ export class MyApp implements SideMenuShell {
    * the app) or arriving while it is open, and the phone's current token.
    */
   private async startPushNotifications(): Promise<void> {
-    // Asked for here, not injected: a build without push creates none of it,
+    // Fetched here, not injected: a build without push holds none of it,
     // and the database still opens with the login screen.
-    await this.injector.get(NotificationTaps).start();
-    await this.injector.get(PushRegistration).start();
+    const push = await this.push();
+    if (!push) return;
+    await push.taps.start();
+    await push.registration.start();
   }
 
   get backButtonPressedOnceToExit(): boolean {

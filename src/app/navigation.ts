@@ -5,7 +5,7 @@ import { Overlays } from '../ionic/overlays';
 import { Dialogs } from '../providers/platform/dialogs';
 import { CodeFetchError } from '../providers/code-fetch';
 import { MenuController } from '../ionic/ionic-providers';
-import { afterFirstFrame } from '../providers/platform/first-frame';
+import { afterFirstFrame, afterNextFrame } from '../providers/platform/first-frame';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
 import { SignInSession, needsSignIn } from './sign-in-session';
 
@@ -116,6 +116,10 @@ export class AppNavigation {
     const path = '/' + segmentOf(screen) + (again ? `;visit=${visit}` : '');
     let moved = false;
     try {
+      // Every screen after the first is built once the frame of the tap that
+      // asked for it is out, so the tap shows at once and the new screen in
+      // the frames after it; the first screen is built at once.
+      if (before.screen !== undefined) await afterNextFrame();
       // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
       moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
       // The routes' sign-in guard sent the move to the login screen instead.

@@ -12,7 +12,7 @@ import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { ChoiceOption, Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
-import { afterFirstFrame } from '../../providers/platform/first-frame';
+import { afterFirstFrame, afterNextFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -153,6 +153,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.showLoading();
+    // The cipher's first use and the request are built after the tap's frame, which shows at once.
+    await afterNextFrame();
     try {
       await this.auth.prepareCipher();
     } catch {

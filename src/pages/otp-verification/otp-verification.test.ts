@@ -10,6 +10,7 @@ import { MemoryBackend } from '../../testing/memory-backend';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { PUSH_NOTIFICATIONS } from '../../providers/platform/push-notifications';
 import { PushRegistration } from '../../providers/push/push-registration';
+import { PUSH_CODE } from '../../app/push-build';
 import { FakePushNotifications } from '../../testing/fake-push-notifications';
 import { NotificationTaps } from '../../app/notification-taps';
 import { SignInSession } from '../../app/sign-in-session';
@@ -43,6 +44,8 @@ function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => P
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
       { provide: PUSH_NOTIFICATIONS, useValue: fakes.phone },
       { provide: PushRegistration, useValue: fakes.push },
+      // A push build's code, so the push paths run.
+      { provide: PUSH_CODE, useValue: () => import('../../app/push-code') },
     ],
   });
   const names: unknown[] = [];

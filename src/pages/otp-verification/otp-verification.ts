@@ -7,7 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
-import { NotificationTaps } from '../../app/notification-taps';
+import { pushParts } from '../../app/push-build';
 import { screenVisit } from '../../app/screen-visit';
 import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
@@ -16,7 +16,6 @@ import { answerRecords, isRecord } from '../../providers/board/field-text';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { PushRegistration } from '../../providers/push/push-registration';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 export const OTP_REFUSED = 'The OTP could not be verified.';
@@ -32,8 +31,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(AppEvents);
-  private readonly taps = inject(NotificationTaps);
-  private readonly push = inject(PushRegistration);
+  private readonly push = pushParts();
   private readonly dialogs = inject(Dialogs);
   private readonly session = inject(SignInSession);
   private readonly otpField = viewChild.required<IonInput>('otpField');
@@ -129,12 +127,13 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private async openDashboard(): Promise<void> {
     // The dashboard, or the screen of a notification tapped before anyone was signed in. When it
     // cannot be opened the navigation says why, and "Verify OTP" works again.
-    if (!(await this.navigation.setRoot(this.taps.afterVerification()))) {
+    const push = await this.push();
+    if (!(await this.navigation.setRoot(push?.taps.afterVerification() ?? 'HomePage'))) {
       this.verifying.set(false);
       return;
     }
     // A push build asks for notifications now, over the new screen (nothing otherwise).
-    void this.push.afterVerification();
+    void push?.registration.afterVerification();
   }
 
   /** Fetches the help-desk contacts in the background; silent on every failure. */

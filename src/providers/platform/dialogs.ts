@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PART_NOT_LOADED } from '../fetch-once';
 import { overlayOpen } from './overlay-open';
+import { afterNextFrame } from './first-frame';
 import { Overlays } from '../../ionic/overlays';
 
 /** An open loading indicator; closing it twice is harmless. */
@@ -64,17 +65,21 @@ export class Dialogs {
   private readonly fading = new Map<HTMLIonLoadingElement, () => void>();
 
   /**
-   * Shows an indicator at once. Closing before it has finished appearing still
-   * takes it down, so no path can leave one standing. One stands at a time:
-   * one still fading out (the screen before a set root) goes the moment the
-   * next appears, so their spinners and texts are never drawn over each other.
+   * Shows an indicator in the next frame: made in the frame of the tap that
+   * asked for it, it would hold that tap's answer back. Closing before it has
+   * finished appearing still takes it down, so no path can leave one standing.
+   * One stands at a time: one still fading out (the screen before a set root)
+   * goes the moment the next appears, so their spinners and texts are never
+   * drawn over each other.
    */
   loading(message?: string): LoadingHandle {
     let closed = false;
     let presented = false;
     // An indicator that cannot be created or shown is no reason to fail the
     // work it stands for; it just stays away (and nothing is left unhandled).
-    const created: Promise<HTMLIonLoadingElement | undefined> = this.loadings.create(message ? { message } : {}).then(
+    const created: Promise<HTMLIonLoadingElement | undefined> = afterNextFrame()
+      .then(() => this.loadings.create(message ? { message } : {}))
+      .then(
       async (loading) => {
         if (!closed) {
           const takeOver = this.fading.size > 0;

@@ -25,14 +25,15 @@ const browserPrivacyScreen: PrivacyScreenPort = {
 
 /** `@capacitor/privacy-screen`, fetched at its first use, as only the profile needs it. */
 function capacitorPrivacyScreen(): PrivacyScreenPort {
-  let plugin: Promise<typeof import('@capacitor/privacy-screen').PrivacyScreen> | undefined;
-  const load = () => (plugin ??= import('@capacitor/privacy-screen').then((module) => module.PrivacyScreen));
+  // The module, never the plugin, goes through a promise: a plugin is a proxy that a promise takes for a thenable.
+  let code: Promise<typeof import('@capacitor/privacy-screen')> | undefined;
+  const load = () => (code ??= import('@capacitor/privacy-screen'));
   const succeeded = (step: string) => (result: { success: boolean }) => {
     if (!result.success) throw new Error(`The privacy screen could not be ${step}.`);
   };
   return {
-    enable: async () => (await load()).enable().then(succeeded('switched on')),
-    disable: async () => (await load()).disable().then(succeeded('switched off')),
+    enable: async () => (await load()).PrivacyScreen.enable().then(succeeded('switched on')),
+    disable: async () => (await load()).PrivacyScreen.disable().then(succeeded('switched off')),
   };
 }
 
