@@ -5,7 +5,10 @@ import { join } from 'node:path';
 
 export interface InitialBundle {
   rawBytes: number;
+  /** Each file compressed on its own, added up. */
   gzipBytes: number;
+  /** All the files compressed as one stream, as if they were one file. */
+  streamGzipBytes: number;
   files: string[];
 }
 
@@ -22,16 +25,18 @@ export function initialBundle(www: string): InitialBundle {
     files.add(file);
     if (!file.endsWith('.js')) continue;
     const text = readFileSync(join(www, file), 'utf8');
-    for (const m of text.matchAll(/import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]);
+    for (const m of text.matchAll(/import\s*(?:[\w*{}\s,$]+from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g)) queue.push(m[1]);
   }
   let rawBytes = 0;
   let gzipBytes = 0;
+  const all: Buffer[] = [];
   for (const file of files) {
     const bytes = readFileSync(join(www, file));
+    all.push(bytes);
     rawBytes += bytes.length;
     gzipBytes += gzipSync(bytes, { level: 9 }).length;
   }
-  return { rawBytes, gzipBytes, files: [...files] };
+  return { rawBytes, gzipBytes, streamGzipBytes: gzipSync(Buffer.concat(all), { level: 9 }).length, files: [...files] };
 }
 
 export function median(values: number[]): number {
@@ -58,13 +63,23 @@ export async function coldPage(browser: Browser): Promise<{ page: Page; context:
   return { page, context };
 }
 
-/** One cold load at 360×800 with a 4× CPU slowdown: navigation start to the button visible. */
+/**
+ * One cold load at 360×800 with a 4× CPU slowdown: navigation start to the
+ * first contentful paint, read once the first screen's button is there (the
+ * browser's own paint time, not a poll for visibility).
+ */
 async function coldLoad(browser: Browser, target: StartTarget): Promise<number> {
   const { page, context } = await coldPage(browser);
   try {
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.locator(target.button, { hasText: 'Login' }).waitFor({ state: 'visible' });
-    return await page.evaluate(() => performance.now());
+    // A function, not a text: the app's content policy refuses to evaluate text.
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 10_000 },
+    );
+    return (await paint.jsonValue()) as number;
   } finally {
     await context.close();
   }

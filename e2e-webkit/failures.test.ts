@@ -11,6 +11,8 @@ interface Case {
   reach: (app: WebKitApp) => Promise<void>;
   /** The way on that must still work once the alert is closed. */
   after: (app: WebKitApp) => Promise<void>;
+  /** The sentence, where the service did answer (a page that is not JSON): its answer could not be read. */
+  message?: string;
 }
 
 const signedIn = async (app: WebKitApp) => {
@@ -63,6 +65,7 @@ const CASES: Case[] = [
   {
     screen: 'the dashboard',
     fault: { endpoint: 'GetSubjectAllDetails', kind: 'not-json' },
+    message: "The board's service answered, but its answer could not be read. Please try again.",
     reach: signedIn,
     after: async (app) => {
       await app.tile('My Profile');
@@ -108,7 +111,7 @@ describe('failures in WebKit', () => {
     test(`${c.screen}: ${c.fault.endpoint} failing (${c.fault.kind}) ends in one sentence with the indicator down`, async () => {
       await sim.fault(c.fault);
       await c.reach(app());
-      await eventually(async () => expect(await app().alerts()).toEqual([{ title: 'Fail', message: UNREACHABLE }]));
+      await eventually(async () => expect(await app().alerts()).toEqual([{ title: 'Fail', message: c.message ?? UNREACHABLE }]));
       await app().noIndicator();
       await app().alertButton('OK');
       await eventually(async () => expect(await app().alerts()).toEqual([]));

@@ -128,3 +128,93 @@ test.describe('focus', () => {
     await expect(app.loginButton()).toBeFocused();
   });
 });
+
+/** Width and height of every visible button and field of the alert standing now, once it has finished coming in. */
+async function alertTargets(page: Page): Promise<string[]> {
+  // Measured while it still scales in, an alert looks smaller than it is.
+  await expect
+    .poll(() => page.locator('ion-alert .alert-wrapper').evaluate((wrapper) => [getComputedStyle(wrapper).transform, getComputedStyle(wrapper).opacity].join(' ')))
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/);
+  return page.locator('ion-alert').evaluate((alert) =>
+    Array.from(alert.querySelectorAll<HTMLElement>('.alert-button, .alert-input'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0)
+      .map(({ element, box }) => `${element.textContent?.trim() || element.getAttribute('type')} ${Math.round(box.width)}x${Math.round(box.height)} ${box.width >= 44 && box.height >= 44 ? 'ok' : 'small'}`),
+  );
+}
+
+/**
+ * The colours a chart's canvas shows over at least 1 % of its area, apart from
+ * greys (its text and grid lines), each with its contrast to the page behind.
+ */
+function chartFills(page: Page, panel: string): Promise<{ colour: string; contrast: number }[]> {
+  return page.locator(`page-home #home-panel-${panel} app-chart`).evaluate((host) => {
+    const canvas = host.querySelector('canvas')!;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const counts = new Map<string, number>();
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a < 255 || Math.max(r, g, b) - Math.min(r, g, b) < 60) continue;
+      const key = `${r},${g},${b}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const probe = document.createElement('canvas').getContext('2d')!;
+    probe.fillStyle = getComputedStyle(host).getPropertyValue('--ion-background-color').trim() || '#ffffff';
+    probe.fillRect(0, 0, 1, 1);
+    const page = Array.from(probe.getImageData(0, 0, 1, 1).data.slice(0, 3));
+    const luminance = (rgb: number[]) =>
+      rgb.map((v) => v / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    const behind = luminance(page);
+    return [...counts]
+      .filter(([, count]) => count >= (canvas.width * canvas.height) / 100)
+      .map(([colour]) => {
+        const own = luminance(colour.split(',').map(Number));
+        return { colour, contrast: Math.round(((Math.max(own, behind) + 0.05) / (Math.min(own, behind) + 0.05)) * 100) / 100 };
+      });
+  });
+}
+
+test.describe('what axe does not measure', () => {
+  test('the buttons of a "Fail" alert and of the date picker, and the date field, are a finger\'s size', async ({ app, page }) => {
+    await app.open();
+    await sim.fault({ endpoint: 'AuthenticateUser', kind: 'status', status: 500 });
+    await app.login(EVALUATORS.first.number);
+    await expect(app.alert()).toContainText('Fail');
+    expect(await alertTargets(page)).toEqual([expect.stringMatching(/^OK \d+x\d+ ok$/)]);
+    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await sim.clearFaults();
+
+    await app.login(EVALUATORS.first.number);
+    await app.verify(EVALUATORS.first.otp);
+    await expect(page.locator('page-home app-chart tbody tr').first()).toBeAttached();
+    await app.expectNoIndicator();
+    await page.locator('page-home').getByRole('tab', { name: 'My Evaluation' }).click();
+    await page.locator('page-home #home-panel-evaluation ion-button', { hasText: 'Details' }).click();
+    await expect(page.locator('page-evaluation-details app-paged-table tbody tr').first()).toBeVisible();
+    await app.expectNoIndicator();
+    await page.locator('page-evaluation-details').getByLabel('Select Date').click();
+    await expect(app.alert().locator('input[type="date"]')).toBeVisible();
+    const targets = await alertTargets(page);
+    expect(targets).toHaveLength(3);
+    expect(targets.filter((target) => !target.endsWith(' ok'))).toEqual([]);
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`every bar and slice stands at 3:1 or more against the page, ${colorScheme}`, async ({ app, page }) => {
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      await app.open();
+      await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
+      await expect(page.locator('page-home #home-panel-scripts canvas')).toHaveAttribute('data-drawn-labels', /[1-9]/);
+      await app.expectNoIndicator();
+      const bars = await chartFills(page, 'scripts');
+      await page.locator('page-home').getByRole('tab', { name: 'My Evaluation' }).click();
+      await expect(page.locator('page-home #home-panel-evaluation canvas')).toHaveAttribute('data-drawn-labels', '3');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const slices = await chartFills(page, 'evaluation');
+      // Two series of bars and three slices, each its own colour.
+      expect(bars).toHaveLength(2);
+      expect(slices).toHaveLength(3);
+      for (const fill of [...bars, ...slices]) expect(fill.contrast, fill.colour).toBeGreaterThanOrEqual(3);
+    });
+  }
+});

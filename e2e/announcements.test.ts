@@ -158,19 +158,20 @@ test.describe('announcements when the request fails', () => {
     await sim.clearFaults();
   });
 
-  const faults: [string, string, Fault['kind']][] = [
-    ['the list', 'announcements', 'status'],
-    ['the list', 'announcements', 'drop'],
-    ['the second list', 'details', 'not-json'],
+  // A page that is not JSON at status 200 came from the service: its answer could not be read.
+  const faults: [string, string, Fault['kind'], string][] = [
+    ['the list', 'announcements', 'status', SERVICE_UNREACHABLE],
+    ['the list', 'announcements', 'drop', SERVICE_UNREACHABLE],
+    ['the second list', 'details', 'not-json', "The board's service answered, but its answer could not be read. Please try again."],
   ];
-  for (const [name, segment, kind] of faults) {
+  for (const [name, segment, kind, sentence] of faults) {
     test(`${name} on "${kind}" takes its indicator down and says "Fail" once`, async ({ app, page }) => {
       await signedIn(app, page);
       await sim.fault({ endpoint: 'GetAnnouncements', kind, status: 500 });
       await app.openSegment(segment);
       await expect(app.alert()).toHaveCount(1);
       await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
-      await expect(app.alert().locator('.alert-message')).toHaveText(SERVICE_UNREACHABLE);
+      await expect(app.alert().locator('.alert-message')).toHaveText(sentence);
       await app.expectNoIndicator();
       await app.alert().getByRole('button', { name: 'OK' }).click();
       await expect(app.alert()).toHaveCount(0);

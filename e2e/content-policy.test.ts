@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { EVALUATORS, SIM_URL, expect, test } from './fixtures';
 import { SCREENS, visit } from './screens';
@@ -102,5 +104,28 @@ test.describe('content policy', () => {
       );
     // The app itself carries on.
     await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('each build carries its own policy: only the browser build lets wasm compile, and media come from the video\'s origin alone', () => {
+    const devDefaults = JSON.parse(readFileSync('src/settings/dev-defaults.json', 'utf8'));
+    const videoOrigin = new URL(devDefaults.VIDEO_URL).origin;
+    const policyOf = (www: string) => {
+      const page = readFileSync(join(www, 'index.html'), 'utf8');
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+      expect(policy, `${www}/index.html has no content policy`).toBeDefined();
+      return new Map(policy!.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(' ')]));
+    };
+    const browser = policyOf(process.env.E2E_WWW ?? 'www-test');
+    const phone = policyOf(process.env.E2E_PHONE_WWW ?? 'www-phone-test');
+    expect(browser.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
+    expect(phone.get('script-src')).toBe("'self'");
+    for (const policy of [browser, phone]) {
+      expect(policy.get('media-src')).toBe(videoOrigin);
+      expect(policy.get('connect-src')).toBe(`'self' ${SIM_URL}`);
+    }
+    // Apart from those, the two policies are the same.
+    browser.delete('script-src');
+    phone.delete('script-src');
+    expect(phone).toEqual(browser);
   });
 });

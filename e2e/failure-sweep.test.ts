@@ -10,6 +10,7 @@ import { AppDriver, EVALUATORS, Fault, endpointOf, expect, sim, test } from './f
 const settings = JSON.parse(readFileSync('src/settings/dev-defaults.json', 'utf8'));
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 const UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const UNREADABLE = "The board's service answered, but its answer could not be read. Please try again.";
 const REGISTRATION_REFUSED = "The board's service did not register this phone for your number.";
 const NO_RECORD = 'This phone holds no registration for the number you signed in with. Please log out and sign in again.';
 const DRIVE = 'DEC-2026 Winter Evaluation';
@@ -57,8 +58,8 @@ interface Target {
   moveOn(app: AppDriver): Promise<void>;
   /** The sentence a failed request ends in; null when the screen stays silent by design. */
   failure: string | null;
-  /** Bodies with fields of the wrong type, each with what it must end in. */
-  wrongTypes: [string, unknown, Outcome][];
+  /** Bodies with fields of the wrong type, each with what it must end in (and, for a silent panel, whether its load failed). */
+  wrongTypes: [string, unknown, Outcome, boolean?][];
   /** How long the "delay, then the answer" case waits. */
   waitMs?: number;
   /** On a data screen: the line a failed load leaves, whose "Try again" brings the data. */
@@ -69,13 +70,14 @@ function casesOf(target: Target): Case[] {
   const failed: Outcome = target.failure === null ? 'quiet' : { fail: target.failure };
   const cases: Case[] = [
     { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, outcome: failed, failed: true },
-    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: failed, failed: true },
+    // Answered at status 200, so the service was reached: its answer could not be read.
+    { name: 'a body that is not JSON', fault: { kind: 'not-json' }, outcome: target.failure === null ? 'quiet' : { fail: UNREADABLE }, failed: true },
     { name: 'a dropped connection', fault: { kind: 'drop' }, outcome: failed, failed: true },
     { name: 'a delay, then the answer', fault: { kind: 'delay', delayMs: target.waitMs ?? WAIT_MS }, outcome: 'data' },
   ];
   if (target.leave) cases.push({ name: 'an answer after the screen was left', fault: { kind: 'delay', delayMs: LATE_MS }, outcome: 'quiet', leave: true });
-  for (const [name, body, outcome] of target.wrongTypes) {
-    cases.push({ name, fault: { kind: 'json', body }, outcome, failed: typeof outcome === 'object' && 'fail' in outcome });
+  for (const [name, body, outcome, failed] of target.wrongTypes) {
+    cases.push({ name, fault: { kind: 'json', body }, outcome, failed: failed ?? (typeof outcome === 'object' && 'fail' in outcome) });
   }
   return cases;
 }
@@ -209,15 +211,23 @@ async function backAndTile(app: AppDriver, tag: string): Promise<void> {
   await expect(app.page.locator('page-my-profile')).toBeVisible();
 }
 
-/** Leaves by a deep link (the indicator covers the screen's own arrow) for a screen that sends nothing. */
-async function leaveForReports(app: AppDriver, from: string): Promise<() => Promise<void>> {
-  await app.openSegment('reports');
-  await expect(app.page.locator('page-reports')).toBeVisible();
+/**
+ * Leaves by a deep link (the indicator covers the screen's own arrow) for
+ * another screen; the late answer must leave that one where it is.
+ */
+async function leaveFor(app: AppDriver, from: string, segment: string, tag: string): Promise<() => Promise<void>> {
+  await app.openSegment(segment);
+  await expect(app.page.locator(tag)).toBeVisible();
   await expect(app.page.locator(from)).toHaveCount(0);
   return async () => {
-    await expect(app.page.locator('page-reports')).toBeVisible();
-    await expect(app.page).toHaveURL(/\/reports$/);
+    await expect(app.page.locator(tag)).toBeVisible();
+    await expect(app.page).toHaveURL(new RegExp(`/${segment}$`));
   };
+}
+
+/** Leaves a data screen for one that sends nothing. */
+function leaveForReports(app: AppDriver, from: string): Promise<() => Promise<void>> {
+  return leaveFor(app, from, 'reports', 'page-reports');
 }
 
 async function expectRows(app: AppDriver, tag: string, count: number): Promise<void> {
@@ -245,6 +255,8 @@ function workScreen(
   rows: number,
   wrongRow: Record<string, unknown>,
   quietRows = 0,
+  /** What an answer without the list ends in: a failure, where the screen reads the answer's shape. */
+  noList: Outcome = { fail: UNREADABLE },
 ): Target {
   return {
     endpoint,
@@ -257,9 +269,8 @@ function workScreen(
     moveOn: (app) => backAndTile(app, tag),
     line: async (app) => app.page.locator(`${tag} app-load-failure`),
     wrongTypes: [
-      // The code too: the work screens do not read it.
-      ['a number where a text is', { ResponseCode: 1, ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { ...wrongRow } }, 'quiet'],
+      ['a number where a text is', { ResponseCode: '01', ResponseValue: [wrongRow] }, oneRowOf(tag, '4242')],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { ...wrongRow } }, noList],
     ],
   };
 }
@@ -313,10 +324,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: [{ SubjectCode: 4242, SubjectName: 7, ScriptAvilable: '4', EvaluationCompleted: 2 }] },
+        { ResponseCode: '01', ResponseValue: [{ SubjectCode: 4242, SubjectName: 7, ScriptAvilable: '4', EvaluationCompleted: 2 }] },
         { shows: async (app) => expect(chartRows(app, 'Scripts Available')).toHaveText(['424242']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { SubjectCode: 'X' } }, { fail: 'No Data' }],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { SubjectCode: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -329,7 +340,9 @@ const dataTargets: (Target & { screen?: string })[] = [
       await expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length);
     },
     quiet: async (app) => {
-      expect(await pieValues(app)).toEqual(['Evaluation Level 1', '0', 'Evaluation Level 2', '0', 'Evaluation Level 3', '0']);
+      // A failed load leaves its line alone in the panel; otherwise the pie keeps its zeros.
+      const failed = await app.page.locator('page-home #home-panel-evaluation app-load-failure').count();
+      expect(await pieValues(app)).toEqual(failed ? [] : ['Evaluation Level 1', '0', 'Evaluation Level 2', '0', 'Evaluation Level 3', '0']);
       await expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length);
     },
     // No indicator stands for the pie, so a tile leaves while it is on its way.
@@ -356,10 +369,11 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: [{ EvaluationCount: '5', ModerationCount: 3, RevaluationCount: 1 }] },
+        { ResponseCode: '01', ResponseValue: [{ EvaluationCount: '5', ModerationCount: 3, RevaluationCount: 1 }] },
         { shows: async (app) => expect.poll(() => pieValues(app)).toEqual(['Evaluation Level 1', '5', 'Evaluation Level 2', '3', 'Evaluation Level 3', '1']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet'],
+      // Silent, but the panel's load failed: its line offers to try again.
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet', true],
     ],
   },
   workScreen(
@@ -387,6 +401,8 @@ const dataTargets: (Target & { screen?: string })[] = [
     { SerialNo: 1, Date: 20261223, SubjectName: 4242, EvaluationCount: '1', ModerationCount: 2, RevaluationCount: 3 },
     // The "No Data Available" row.
     1,
+    // This screen reads only the list: an answer without one shows its "No Data Available" row.
+    'quiet',
   ),
   {
     endpoint: 'GetAnnouncements',
@@ -402,10 +418,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
+        { ResponseCode: '01', EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
         { shows: (app) => expect(app.page.locator('page-announcements ion-item.announcement')).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -433,10 +449,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
+        { ResponseCode: '01', EventList: [{ StartDate: 20261218, EventHeader: 4242, EventMessage: 7 }] },
         { shows: (app) => expect(app.page.locator('page-details ion-item.announcement')).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', EventList: { EventHeader: 'X' } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -463,10 +479,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: { AllCities: [{ CityId: '2', CityName: 4242 }] } },
+        { ResponseCode: '01', ResponseValue: { AllCities: [{ CityId: '2', CityName: 4242 }] } },
         { shows: async (app) => expect.poll(() => cityOptions(app)).toEqual(['Select City', '4242']) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllCities: { CityId: 1, CityName: 'X' } } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllCities: { CityId: 1, CityName: 'X' } } }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -500,10 +516,10 @@ const dataTargets: (Target & { screen?: string })[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ResponseValue: { AllColleges: [{ CollegeName: 4242, CollegeAddress: 7, Latitude: 12.97, Longitude: 77.59 }] } },
+        { ResponseCode: '01', ResponseValue: { AllColleges: [{ CollegeName: 4242, CollegeAddress: 7, Latitude: 12.97, Longitude: 77.59 }] } },
         { shows: (app) => expect(collegeRows(app)).toHaveText([/4242/]) },
       ],
-      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllColleges: { CollegeName: 'X' } } }, 'quiet'],
+      ['an object where a list is', { ResponseCode: '01', ResponseValue: { AllColleges: { CollegeName: 'X' } } }, { fail: UNREADABLE }],
     ],
   },
 ];
@@ -556,9 +572,10 @@ const signInTargets: Target[] = [
     data: (app) => expect(driveSelector(app)).toContainText(DRIVE),
     // Its name is "Exam Event: " (read by screen readers only) and the drive shown.
     quiet: (app) => expect(driveSelector(app).locator('.drive-name')).toHaveText('Exam Event: Exam Event'),
-    leave: (app) => leaveForReports(app, 'page-login'),
+    // Before a verification only the OTP screen is there to leave for.
+    leave: (app) => leaveFor(app, 'page-login', 'otp-verification', 'page-otp-verification'),
     async moveOn(app) {
-      if (await app.page.locator('page-reports').isVisible()) await app.open();
+      if (await otp(app).isVisible()) await app.open();
       await driveSelector(app).click();
       const sheet = app.page.locator('ion-action-sheet');
       await sheet.getByRole('button', { name: 'Cancel' }).click();
@@ -582,9 +599,9 @@ const signInTargets: Target[] = [
     failure: UNREACHABLE,
     data: (app) => expect(otp(app)).toBeVisible(),
     quiet: (app) => expect(login(app)).toBeVisible(),
-    leave: (app) => leaveForReports(app, 'page-login'),
+    leave: (app) => leaveFor(app, 'page-login', 'otp-verification', 'page-otp-verification'),
     async moveOn(app) {
-      if (await app.page.locator('page-reports').isVisible()) await app.open();
+      if (await otp(app).isVisible()) await app.open();
       if (await login(app).isVisible()) {
         await onLogin(app);
         await app.login(first.number);
@@ -593,8 +610,8 @@ const signInTargets: Target[] = [
       await backToLogin(app);
     },
     wrongTypes: [
-      ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, { fail: 'Access Denied' }],
-      ['an object where a text is', { ResponseCode: {}, ResponseValue: {} }, { fail: 'Access Denied' }],
+      ['a number where a text is', { ResponseCode: 1, ResponseValue: 42 }, { fail: UNREADABLE }],
+      ['an object where a text is', { ResponseCode: {}, ResponseValue: {} }, { fail: UNREADABLE }],
     ],
   },
   {
@@ -604,9 +621,8 @@ const signInTargets: Target[] = [
     failure: UNREACHABLE,
     data: (app) => expect(chartRows(app, 'Scripts Available')).toHaveCount(winter.subjectsAll.length),
     quiet: (app) => expect(otp(app)).toBeVisible(),
-    leave: (app) => leaveForReports(app, 'page-otp-verification'),
+    leave: (app) => leaveFor(app, 'page-otp-verification', 'login', 'page-login'),
     async moveOn(app) {
-      if (await app.page.locator('page-reports').isVisible()) await app.open();
       await backToLogin(app);
     },
     wrongTypes: [
@@ -642,7 +658,7 @@ const signInTargets: Target[] = [
     wrongTypes: [
       [
         'a number where a text is',
-        { ResponseCode: 1, ContactsInfo: [{ ContactHeader: 4242, Email: 7, PhoneNumber1: 9845012376, Fax: 1 }] },
+        { ResponseCode: '01', ContactsInfo: [{ ContactHeader: 4242, Email: 7, PhoneNumber1: 9845012376, Fax: 1 }] },
         {
           shows: async (app) => {
             await helpDeskCards(app, 1);
@@ -790,8 +806,16 @@ test.describe('failure sweep', () => {
             ['driveNameText', DRIVE],
           ],
         );
+        // The data screens open only after a verification; the board verifies this one.
+        await sim.fault({ endpoint: 'VerifyOtp', kind: 'json', body: { ResponseCode: '01', ResponseValue: [] } });
         await app.open();
-        await app.openSegment(segment);
+        await app.openSegment('otp-verification');
+        await app.verify('111111');
+        await expect(home(app)).toBeVisible();
+        if (segment !== 'home') {
+          await expectFail(app, NO_RECORD);
+          await app.openSegment(segment);
+        }
         await expect(page.locator(tag)).toBeVisible();
         await expectFail(app, NO_RECORD);
         await app.expectNoIndicator();

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { AppDriver, EVALUATORS, Fault, expect, handOffs, largeText, recordHandOffs, requestsTo, sim, test } from './fixtures';
 
 const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const SERVICE_UNREADABLE = "The board's service answered, but its answer could not be read. Please try again.";
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 type College = { CollegeName: string; CollegeAddress: string; Latitude: string; Longitude: string };
 const CITIES: { CityId: number; CityName: string; colleges: College[] }[] = scenario.cities;
@@ -164,19 +165,20 @@ test.describe('find center when a request fails', () => {
     await sim.clearFaults();
   });
 
-  const faults: [string, Fault][] = [
-    ['the cities on an error status', { endpoint: 'GetAllCities', kind: 'status', status: 500 }],
-    ['the colleges on a dropped connection', { endpoint: 'GetAllCollegesByCity', kind: 'drop' }],
-    ['the colleges on a body that is not JSON', { endpoint: 'GetAllCollegesByCity', kind: 'not-json' }],
+  // A page that is not JSON at status 200 came from the service: its answer could not be read.
+  const faults: [string, Fault, string][] = [
+    ['the cities on an error status', { endpoint: 'GetAllCities', kind: 'status', status: 500 }, SERVICE_UNREACHABLE],
+    ['the colleges on a dropped connection', { endpoint: 'GetAllCollegesByCity', kind: 'drop' }, SERVICE_UNREACHABLE],
+    ['the colleges on a body that is not JSON', { endpoint: 'GetAllCollegesByCity', kind: 'not-json' }, SERVICE_UNREADABLE],
   ];
-  for (const [name, fault] of faults) {
+  for (const [name, fault, sentence] of faults) {
     test(`${name} leaves no indicator up and says "Fail" once`, async ({ app, page }) => {
       await sim.fault(fault);
       await openFindCenter(app, page);
       if (fault.endpoint === 'GetAllCollegesByCity') await pick(page, 'City', 'Larkmere');
       await expect(app.alert()).toHaveCount(1);
       await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
-      await expect(app.alert().locator('.alert-message')).toHaveText(SERVICE_UNREACHABLE);
+      await expect(app.alert().locator('.alert-message')).toHaveText(sentence);
       await app.expectNoIndicator();
       await app.alert().getByRole('button', { name: 'OK' }).click();
       await expect(rows(page)).toHaveCount(0);

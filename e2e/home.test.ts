@@ -6,6 +6,7 @@ import { AppDriver, EVALUATORS, Fault, LoggedRequest, endpointOf, expect, largeT
 const DRIVE = 'DEC-2026 Winter Evaluation';
 // The app's sentence for any request that ends without a usable answer.
 const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const SERVICE_UNREADABLE = "The board's service answered, but its answer could not be read. Please try again.";
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 const driveData = scenario.evaluators.find((e: { mobileNumber: string }) => e.mobileNumber === EVALUATORS.first.number).data[DRIVE];
 
@@ -249,19 +250,20 @@ test.describe('dashboard when the subject request fails', () => {
     await sim.clearFaults();
   });
 
-  const faults: [string, Fault][] = [
-    ['an error status', { endpoint: 'GetSubjectAllDetails', kind: 'status', status: 500 }],
-    ['a body that is not JSON', { endpoint: 'GetSubjectAllDetails', kind: 'not-json' }],
-    ['a dropped connection', { endpoint: 'GetSubjectAllDetails', kind: 'drop' }],
+  // A page that is not JSON at status 200 came from the service: its answer could not be read.
+  const faults: [string, Fault, string][] = [
+    ['an error status', { endpoint: 'GetSubjectAllDetails', kind: 'status', status: 500 }, SERVICE_UNREACHABLE],
+    ['a body that is not JSON', { endpoint: 'GetSubjectAllDetails', kind: 'not-json' }, SERVICE_UNREADABLE],
+    ['a dropped connection', { endpoint: 'GetSubjectAllDetails', kind: 'drop' }, SERVICE_UNREACHABLE],
   ];
-  for (const [name, fault] of faults) {
+  for (const [name, fault, sentence] of faults) {
     test(`${name} leaves no indicator up and shows "Fail"`, async ({ app, page }) => {
       await app.open();
       await sim.fault(fault);
       await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
       await expect(app.alert()).toBeVisible();
       await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
-      await expect(app.alert().locator('.alert-message')).toHaveText(SERVICE_UNREACHABLE);
+      await expect(app.alert().locator('.alert-message')).toHaveText(sentence);
       await app.expectNoIndicator();
       // The pie still draws; the bars show nothing that was not in an answer.
       await expect.poll(() => chartRows(page, 'My Evaluation')).toEqual(EXPECTED_PIE);

@@ -11,6 +11,13 @@ const FIELDS: [string, string][] = [
   ['Language3', 'Language3'], ['Language4', 'Language4'], ['Language5', 'Language5'],
 ];
 
+const lastFour = (value: string) => 'X'.repeat(value.length - 4) + value.slice(-4);
+const MASKED: Record<string, ((value: string) => string) | undefined> = {
+  AadharCard: (value) => lastFour(value.replace(/\s/g, '')).replace(/(.{4})(.{4})(.{4})/, '$1 $2 $3'),
+  PANNo: lastFour,
+  AccountNumber: lastFour,
+};
+
 test.describe('my profile', () => {
   for (const who of ['first', 'second'] as const) {
     test(`shows the ${who} evaluator's stored profile read-only, a missing field empty`, async ({ app, page }) => {
@@ -24,13 +31,27 @@ test.describe('my profile', () => {
       const values = screen.locator('.field-value');
       await expect(values).toHaveCount(22);
       for (const [i, [label, field]] of FIELDS.entries()) {
-        const value = profile[field] ?? '';
+        const value = String(profile[field] ?? '');
         const shown = screen.getByRole('textbox', { name: label, exact: true });
-        await expect(shown).toHaveText(String(value));
+        const show = screen.getByRole('button', { name: `Show ${label}`, exact: true });
+        if (MASKED[field] && value !== '') {
+          // Masked to its last four until asked; then that value alone, until "Hide".
+          await expect(shown).toHaveText(MASKED[field](value));
+          await show.click();
+          await expect(shown).toHaveText(value);
+          await screen.getByRole('button', { name: `Hide ${label}`, exact: true }).click();
+          await expect(shown).toHaveText(MASKED[field](value));
+        } else {
+          await expect(show).toHaveCount(0);
+        }
+        if (!MASKED[field]) await expect(shown).toHaveText(value);
         await expect(shown).toHaveAttribute('aria-readonly', 'true');
         await expect(screen.locator('.field-label').nth(i)).toHaveText(label);
       }
       await expect(screen.locator('.no-profile')).toHaveCount(0);
+
+      // Masked, a number is nowhere in the page (not in a label or attribute either), so a copy is its masked text.
+      expect(await page.evaluate(() => document.documentElement.outerHTML)).not.toContain(profile.AccountNumber);
 
       // Tapping a field and typing changes nothing.
       const name = values.first();

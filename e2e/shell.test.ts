@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { EVALUATORS, expect, test } from './fixtures';
+import { EVALUATORS, endpointOf, expect, sim, test } from './fixtures';
 
 const PART_NOT_LOADED = 'Part of the app could not be loaded. Please check the connection and try again.';
 
@@ -20,6 +20,7 @@ test.describe('start-up and navigation', () => {
 
   test('each named screen opens by its segment', async ({ app, page }) => {
     await app.open();
+    await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
     const screens: [string, string, string][] = [
       ['reports', 'page-reports', 'Available Scripts'],
       ['announcements', 'page-announcements', 'Announcements'],
@@ -35,6 +36,39 @@ test.describe('start-up and navigation', () => {
       await expect(screen).toBeVisible();
       if (title) await expect(screen.locator('ion-title')).toHaveText(title);
     }
+  });
+
+  test('the data screens open only after a verification in this run, and never after log-out', async ({ app, page }) => {
+    const dataRequests = async () => (await sim.log()).filter((entry) => endpointOf(entry).startsWith('Get') && endpointOf(entry) !== 'GetDrive');
+    await app.open();
+    for (const segment of ['my-subjects', 'home', 'service-desk']) {
+      await app.openSegment(segment);
+      await expect(page.locator('page-login')).toBeVisible();
+    }
+    // Past the login, before the OTP: still closed.
+    await app.login(EVALUATORS.first.number);
+    await expect(page.locator('page-otp-verification')).toBeVisible();
+    await app.openSegment('my-subjects');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-my-subjects')).toHaveCount(0);
+    expect(await dataRequests()).toEqual([]);
+
+    await app.login(EVALUATORS.first.number);
+    await app.verify(EVALUATORS.first.otp);
+    await expect(page.locator('page-home')).toBeVisible();
+    await app.openSegment('my-subjects');
+    await expect(page.locator('page-my-subjects ion-title')).toHaveText('My Subjects');
+
+    await page.locator('page-my-subjects').getByRole('button', { name: 'Back' }).click();
+    await page.locator('page-home ion-button.logout').click();
+    await expect(page.locator('page-login')).toBeVisible();
+    await sim.clearLog();
+    await app.openSegment('my-subjects');
+    await app.openSegment('announcements');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-my-subjects, page-announcements')).toHaveCount(0);
+    await expect(app.alert()).toHaveCount(0);
+    expect(await dataRequests()).toEqual([]);
   });
 
   test('a screen whose code cannot be fetched says so, and opens at the next tap once it can be', async ({ app, page }) => {

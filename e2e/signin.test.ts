@@ -160,12 +160,13 @@ test.describe('sign-in', () => {
     await expect(app.alert().locator('b')).toHaveCount(0);
   });
 
-  for (const kind of ['status', 'not-json', 'drop'] as const) {
-    test(`the service unreachable at login (${kind}) leaves no indicator up`, async ({ app }) => {
+  // A page that is not JSON at status 200 came from the service: its answer could not be read.
+  for (const [kind, sentence] of [['status', 'could not be reached'], ['not-json', 'answer could not be read'], ['drop', 'could not be reached']] as const) {
+    test(`the service failing at login (${kind}) leaves no indicator up and says so`, async ({ app }) => {
       await app.open();
       await sim.fault({ endpoint: 'AuthenticateUser', kind, status: 503 });
       await app.login(first.number);
-      await expect(app.alert()).toContainText('could not be reached');
+      await expect(app.alert()).toContainText(sentence);
       await app.expectNoIndicator();
     });
   }

@@ -5,6 +5,7 @@ import { day } from './local-day';
 
 const DRIVE = 'DEC-2026 Winter Evaluation';
 const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
+const SERVICE_UNREADABLE = "The board's service answered, but its answer could not be read. Please try again.";
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 const data = scenario.evaluators.find((e: { mobileNumber: string }) => e.mobileNumber === EVALUATORS.first.number).data[DRIVE];
 
@@ -237,17 +238,18 @@ test.describe('work screens whose request fails', () => {
     await sim.clearFaults();
   });
 
-  const cases: [Screen, Fault['kind']][] = [
-    [SCREENS.subjects, 'status'],
-    [SCREENS.scripts, 'not-json'],
-    [SCREENS.evaluation, 'drop'],
+  // A page that is not JSON at status 200 came from the service: its answer could not be read.
+  const cases: [Screen, Fault['kind'], string][] = [
+    [SCREENS.subjects, 'status', SERVICE_UNREACHABLE],
+    [SCREENS.scripts, 'not-json', SERVICE_UNREADABLE],
+    [SCREENS.evaluation, 'drop', SERVICE_UNREACHABLE],
   ];
-  for (const [screen, kind] of cases) {
+  for (const [screen, kind, sentence] of cases) {
     test(`${screen.title} with ${kind} leaves no indicator up and says so`, async ({ app }) => {
       await sim.fault({ endpoint: screen.endpoint, kind, status: 500 });
       const root = await openScreen(app, screen);
       await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
-      await expect(app.alert().locator('.alert-message')).toHaveText(SERVICE_UNREACHABLE);
+      await expect(app.alert().locator('.alert-message')).toHaveText(sentence);
       await app.expectNoIndicator();
       await app.alert().getByRole('button', { name: 'OK' }).click();
       await expect(root.getByRole('button', { name: 'Back' })).toBeVisible();

@@ -24,6 +24,21 @@ const setFault = async (fault: Record<string, unknown>) => expect((await control
 const readLog = async (): Promise<LogEntry[]> => (await control('GET', 'log')).json();
 const expectNormal = async (path = DRIVES) => expect((await getJson(sim.url, path)).ResponseCode).toBe('01');
 
+describe('the index at /__sim/', () => {
+  it('names every control and gives a fault of each kind that the simulator takes as it stands', async () => {
+    const response = await fetch(`${sim.url}/__sim/`);
+    expect(response.headers.get('content-type')).toContain('text/plain');
+    const text = await response.text();
+    for (const path of ['log', 'fault', 'reset', 'state']) expect(text).toContain(`${sim.url}/__sim/${path}`);
+    const examples = [...text.matchAll(/^curl -X POST (\S+) -H 'Content-Type: application\/json' -d '(.+)'$/gm)];
+    expect(new Set(examples.map(([, , body]) => JSON.parse(body).kind))).toEqual(new Set(['status', 'not-json', 'json', 'delay', 'drop']));
+    for (const [, url, body] of examples) {
+      expect(url).toBe(`${sim.url}/__sim/fault`);
+      expect((await fetch(url, { method: 'POST', body })).status).toBe(200);
+    }
+  });
+});
+
 describe('faults', () => {
   it.each<[string, Record<string, unknown>, (response: Response) => Promise<void>]>([
     ['status', { kind: 'status', status: 503 }, async (r) => expect(r.status).toBe(503)],

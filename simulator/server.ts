@@ -90,7 +90,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   async function serveControl(req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string | null) {
     const text = await readBody(req);
-    send(res, answerControl({ method: req.method ?? '', path, rawQuery, text }, state));
+    const origin = req.headers.host ? `http://${req.headers.host}` : undefined;
+    send(res, answerControl({ method: req.method ?? '', path, rawQuery, text, origin }, state));
   }
 
   const server = createServer((req, res) => {
@@ -111,7 +112,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       if (path === '/__sim' || path.startsWith('/__sim/')) {
         if (testControls) return serveControl(req, res, path, rawQuery);
         req.resume();
-        return send(res, { status: 404, body: { Message: `No board endpoint at ${path}.` } });
+        return send(res, { status: 404, body: { Message: 'The test controls are off: start the simulator with --test-controls (SIMULATOR_TEST_CONTROLS=1 npm start).' } });
       }
       return serveBoard(req, res, path, rawQuery);
     };

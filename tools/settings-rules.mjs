@@ -97,19 +97,41 @@ export function resolveSettings(env, { production }) {
       errors.push('BASE_URL of a production build must be a plain https address such as https://service.example.org (no user, path, query or fragment).');
     }
   }
+  if (settings.VIDEO_URL) {
+    // Its origin is the only one the page's content policy lets media come from.
+    const video = settings.VIDEO_URL.trim();
+    if (!/^https?:\/\//i.test(video) || !SAFE_ORIGIN.test(boardOrigin(video))) {
+      errors.push("VIDEO_URL must be an http or https address whose host holds only letters, digits, '-' and '.', with a port if any.");
+    } else if (production && !/^https:/i.test(video)) {
+      errors.push('VIDEO_URL of a production build must be an https address.');
+    }
+  }
   return errors.length ? { errors } : { settings };
 }
 
 const ORIGIN_MARK = '%BOARD_ORIGIN%';
+const VIDEO_MARK = '%VIDEO_ORIGIN%';
+/** Lets the browser's SQLite compile its wasm; a phone build ships no wasm. */
+const WASM_EVAL = " 'wasm-unsafe-eval'";
 
 /**
  * The entry page a build reads: src/index.html with its content policy's
- * connect-src naming the board's origin. The development server reads the
- * written page too, so `npm start` runs under the same policy.
+ * connect-src naming the board's origin and media-src the video's. The phone
+ * builds' page leaves out 'wasm-unsafe-eval'. The development server reads
+ * the written page too, so `npm start` runs under the same policy.
  */
-export function indexPage(template, baseUrl) {
-  if (!template.includes(ORIGIN_MARK)) throw new Error(`src/index.html has no ${ORIGIN_MARK} in its content policy`);
-  const origin = boardOrigin(baseUrl);
-  if (!SAFE_ORIGIN.test(origin)) throw new Error(`BASE_URL ${JSON.stringify(baseUrl)} has no origin a content policy can name`);
-  return template.replaceAll(ORIGIN_MARK, origin);
+export function indexPage(template, { BASE_URL, VIDEO_URL }, { phone = false } = {}) {
+  for (const mark of [ORIGIN_MARK, VIDEO_MARK]) {
+    if (!template.includes(mark)) throw new Error(`src/index.html has no ${mark} in its content policy`);
+  }
+  const origin = boardOrigin(BASE_URL);
+  if (!SAFE_ORIGIN.test(origin)) throw new Error(`BASE_URL ${JSON.stringify(BASE_URL)} has no origin a content policy can name`);
+  const video = boardOrigin(VIDEO_URL);
+  if (!SAFE_ORIGIN.test(video)) throw new Error(`VIDEO_URL ${JSON.stringify(VIDEO_URL)} has no origin a content policy can name`);
+  let page = template.replaceAll(ORIGIN_MARK, origin).replaceAll(VIDEO_MARK, video);
+  if (phone) {
+    if (!page.includes(WASM_EVAL)) throw new Error(`src/index.html has no${WASM_EVAL} in its content policy to leave out`);
+    page = page.replaceAll(WASM_EVAL, '');
+  }
+  return page;
 }

@@ -55,14 +55,39 @@ describe('build settings', () => {
     else expect(errors.join('\n')).toContain('BASE_URL');
   });
 
-  it('writes the board\'s origin, and only that, into the page\'s content policy', () => {
-    const template = '<meta http-equiv="Content-Security-Policy" content="connect-src \'self\' %BOARD_ORIGIN%">';
-    expect(indexPage(template, 'http://127.0.0.1:8828')).toBe(
-      '<meta http-equiv="Content-Security-Policy" content="connect-src \'self\' http://127.0.0.1:8828">',
+  it("writes the board's and the video's origins, and only those, into the page's content policy", () => {
+    const template = '<meta http-equiv="Content-Security-Policy" content="script-src \'self\' \'wasm-unsafe-eval\'; connect-src \'self\' %BOARD_ORIGIN%; media-src %VIDEO_ORIGIN%">';
+    const video = 'https://media.example.org/how-to.mp4?v=2';
+    expect(indexPage(template, { BASE_URL: 'http://127.0.0.1:8828', VIDEO_URL: video })).toBe(
+      '<meta http-equiv="Content-Security-Policy" content="script-src \'self\' \'wasm-unsafe-eval\'; connect-src \'self\' http://127.0.0.1:8828; media-src https://media.example.org">',
     );
-    expect(indexPage(template, 'https://Board.Example.org:443')).toContain("'self' https://board.example.org\"");
-    expect(() => indexPage('<meta>', 'https://board.example.org')).toThrow(/%BOARD_ORIGIN%/);
-    expect(() => indexPage(template, "http://a';b")).toThrow(/content policy/);
+    expect(indexPage(template, { BASE_URL: 'https://Board.Example.org:443', VIDEO_URL: video })).toContain("'self' https://board.example.org;");
+    expect(() => indexPage('<meta>', { BASE_URL: 'https://board.example.org', VIDEO_URL: video })).toThrow(/%BOARD_ORIGIN%/);
+    expect(() => indexPage('%BOARD_ORIGIN%', { BASE_URL: 'https://board.example.org', VIDEO_URL: video })).toThrow(/%VIDEO_ORIGIN%/);
+    expect(() => indexPage(template, { BASE_URL: "http://a';b", VIDEO_URL: video })).toThrow(/content policy/);
+    expect(() => indexPage(template, { BASE_URL: 'https://board.example.org', VIDEO_URL: 'media.mp4' })).toThrow(/VIDEO_URL/);
+  });
+
+  it("leaves 'wasm-unsafe-eval' out of the phone builds' page, and only that", () => {
+    const template = "<meta content=\"script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' %BOARD_ORIGIN%; media-src %VIDEO_ORIGIN%\">";
+    const settings = { BASE_URL: 'https://board.example.org', VIDEO_URL: 'https://media.example.org/a.mp4' };
+    expect(indexPage(template, settings, { phone: true })).toBe(
+      "<meta content=\"script-src 'self'; connect-src 'self' https://board.example.org; media-src https://media.example.org\">",
+    );
+    expect(() => indexPage(template.replace(" 'wasm-unsafe-eval'", ''), settings, { phone: true })).toThrow(/wasm-unsafe-eval/);
+  });
+
+  it.each([
+    ['https://media.example.org/a.mp4', false, 'accepts'],
+    ['http://127.0.0.1:8787/a.mp4', false, 'accepts'],
+    ['http://media.example.org/a.mp4', true, 'refuses'],
+    ['media.example.org/a.mp4', false, 'refuses'],
+    ["https://media.example.org';script-src */a.mp4", false, 'refuses'],
+    ['javascript:alert(1)', false, 'refuses'],
+  ])('VIDEO_URL %s (production: %s): the settings %s it', (VIDEO_URL, production, verdict) => {
+    const { errors } = resolveSettings({ ...good, VIDEO_URL }, { production });
+    if (verdict === 'accepts') expect(errors).toBeUndefined();
+    else expect(errors.join('\n')).toContain('VIDEO_URL');
   });
 
   it('keeps one slash between the base address and a path', () => {

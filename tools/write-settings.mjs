@@ -27,7 +27,17 @@ const text =
   '// Written by tools/write-settings.mjs at build time. Do not edit or commit.\n' +
   `export const GENERATED_SETTINGS = ${JSON.stringify(result.settings, null, 2)} as const;\n`;
 
-const page = indexPage(readFileSync(new URL('../src/index.html', import.meta.url), 'utf8'), result.settings.BASE_URL);
+// Only a push build names its push code, so no other build bundles any of it.
+const pushCode =
+  '// Written by tools/write-settings.mjs at build time. Do not edit or commit.\n' +
+  (result.settings.PUSH_NOTIFICATIONS
+    ? "export const GENERATED_PUSH_CODE = () => import('./push-code');\n"
+    : 'export const GENERATED_PUSH_CODE = undefined;\n');
+
+const template = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
+const page = indexPage(template, result.settings);
+// The phone builds' own page: they ship no wasm, so their policy allows none.
+const phonePage = indexPage(template, result.settings, { phone: true });
 
 function writeIfChanged(name, content) {
   const target = new URL(`../src/${name}`, import.meta.url);
@@ -37,13 +47,17 @@ function writeIfChanged(name, content) {
 
 if (forTests) {
   writeIfChanged('settings/generated-test-settings.ts', text);
+  writeIfChanged('app/generated-test-push-code.ts', pushCode);
   writeIfChanged('generated-test-index.html', page);
+  writeIfChanged('generated-phone-test-index.html', phonePage);
   // Test builds swap in the test files, but the development ones they name must exist.
-  for (const [name, content] of [['settings/generated-settings.ts', text], ['generated-index.html', page]]) {
+  for (const [name, content] of [['settings/generated-settings.ts', text], ['app/generated-push-code.ts', pushCode], ['generated-index.html', page]]) {
     const dev = new URL(`../src/${name}`, import.meta.url);
     if (!existsSync(dev)) writeFileSync(dev, content);
   }
 } else {
   writeIfChanged('settings/generated-settings.ts', text);
+  writeIfChanged('app/generated-push-code.ts', pushCode);
   writeIfChanged('generated-index.html', page);
+  writeIfChanged('generated-phone-index.html', phonePage);
 }

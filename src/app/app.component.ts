@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp, IonRouterOutlet } from '../ionic/shell-elements';
 import { MenuController } from '../ionic/ionic-providers';
@@ -7,13 +7,12 @@ import { AppEvents, USER_CREATED } from './app-events';
 import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
-import { KeyValueStore } from '../providers/key-value/key-value-store';
+import { SignInSession } from './sign-in-session';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { focusScreenTop, focusTappedControls } from './screen-focus';
 import { isNative } from '../providers/platform/native-platform';
 import { PUSH_ENABLED } from '../providers/push/push-enabled';
-import { PushRegistration } from '../providers/push/push-registration';
-import { NotificationTaps } from './notification-taps';
+import { pushParts } from './push-build';
 import { refetchableCode } from '../providers/code-fetch';
 import type { SideMenuShell } from './side-menu';
 
@@ -32,10 +31,10 @@ export class MyApp implements SideMenuShell {
   private readonly chrome = inject(SystemChrome);
   private readonly backButton = inject(BackButtonRule);
   private readonly overlays = inject(Overlays);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SignInSession);
   private readonly nav = viewChild.required(IonRouterOutlet);
   private readonly sideMenuSlot = viewChild.required('sideMenu', { read: ViewContainerRef });
-  private readonly injector = inject(Injector);
+  private readonly push = pushParts();
   private readonly pushEnabled = inject(PUSH_ENABLED);
 
   readonly rootPage = 'LoginPage' as const;
@@ -102,10 +101,12 @@ export class MyApp implements SideMenuShell {
    * the app) or arriving while it is open, and the phone's current token.
    */
   private async startPushNotifications(): Promise<void> {
-    // Asked for here, not injected: a build without push creates none of it,
+    // Fetched here, not injected: a build without push holds none of it,
     // and the database still opens with the login screen.
-    await this.injector.get(NotificationTaps).start();
-    await this.injector.get(PushRegistration).start();
+    const push = await this.push();
+    if (!push) return;
+    await push.taps.start();
+    await push.registration.start();
   }
 
   get backButtonPressedOnceToExit(): boolean {
@@ -149,11 +150,11 @@ export class MyApp implements SideMenuShell {
   }
 
   /**
-   * Back to a fresh login screen. The profile and the contacts go (every
-   * sign-in fetches them again); the number, drive and login record stay.
+   * Back to a fresh login screen, the sign-in ended (see SignInSession.logOut):
+   * the number, drive and login record stay.
    */
   logout(): Promise<boolean> {
-    this.store.forgetEvaluator();
+    void this.session.logOut();
     return this.navigation.setRoot('LoginPage');
   }
 

@@ -9,6 +9,9 @@ import { SCREEN_MODULE_LOADER, SCREEN_NOT_OPENED, SCREEN_PREFETCH } from './navi
 import { CodeFetchError, refetchableCode } from '../providers/code-fetch';
 import { Dialogs } from '../providers/platform/dialogs';
 import { PART_NOT_LOADED } from '../providers/fetch-once';
+import { SignInSession } from './sign-in-session';
+import { KEY_VALUE_BACKEND } from '../providers/key-value/key-value-store';
+import { MemoryBackend } from '../testing/memory-backend';
 
 function setUp(loader: (name: never) => Promise<unknown> = loadScreenModule) {
   const calls: string[] = [];
@@ -27,6 +30,8 @@ function setUp(loader: (name: never) => Promise<unknown> = loadScreenModule) {
       { provide: SCREEN_PREFETCH, useValue: prefetchScreen },
     ],
   });
+  // Signed in: the moves below are to screens that open only after a verification.
+  TestBed.inject(SignInSession).verify();
   return { navigation: TestBed.inject(AppNavigation), nav, menu, modals, calls, dialogs };
 }
 
@@ -131,6 +136,17 @@ describe('screen registry', () => {
     await expect(navigation.prefetch('HomePage')).resolves.toBeUndefined();
     await expect(navigation.prefetch('HomePage')).resolves.toBeUndefined();
     expect(prefetch.mock.calls).toEqual([['HomePage'], ['HomePage']]);
+  });
+
+  it('records the login screen as the root when the sign-in guard refuses a screen', async () => {
+    TestBed.overrideProvider(KEY_VALUE_BACKEND, { useValue: new MemoryBackend() });
+    const { navigation, calls } = setUp();
+    await TestBed.inject(SignInSession).logOut();
+    await navigation.setRoot('MySubjectsPage', { from: 'menu' });
+    expect(calls).toEqual(['root /my-subjects']);
+    expect([navigation.current(), navigation.params()]).toEqual(['LoginPage', {}]);
+    await navigation.setRoot('OtpVerificationPage');
+    expect(navigation.current()).toBe('OtpVerificationPage');
   });
 
   it('refuses a name that is not registered', async () => {

@@ -1,12 +1,13 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Overlays } from '../ionic/overlays';
 import { Dialogs } from '../providers/platform/dialogs';
 import { CodeFetchError } from '../providers/code-fetch';
 import { MenuController } from '../ionic/ionic-providers';
-import { afterFirstFrame } from '../providers/platform/first-frame';
+import { afterFirstFrame, afterNextFrame } from '../providers/platform/first-frame';
 import { RegisteredName, ScreenName, isRegisteredName, segmentOf } from './screen-names';
+import { SignInSession, needsSignIn } from './sign-in-session';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
@@ -41,9 +42,13 @@ export class AppNavigation {
   private readonly loadModule = inject(SCREEN_MODULE_LOADER);
   private readonly dialogs = inject(Dialogs);
   private readonly prefetchCode = inject(SCREEN_PREFETCH);
+  private readonly session = inject(SignInSession);
   private currentParams: ScreenParams = {};
   private currentScreen?: ScreenName;
   private visits = 0;
+  private readonly router = inject(Router);
+  /** Where the navigation under way started, and the visit count before it. */
+  private moveStart?: { readonly url: string; readonly visits: number };
   private setRoots = 0;
   /**
    * Whether the side menu may open. Kept here as well as in the menu itself,
@@ -63,8 +68,22 @@ export class AppNavigation {
 
   constructor() {
     // A link or the browser's own back also replaces the screen, without setRoot.
-    inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.visits += 1;
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        this.moveStart ??= { url: this.router.url, visits: this.visits };
+        this.visits += 1;
+      } else if (
+        event instanceof NavigationEnd ||
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError ||
+        event instanceof NavigationSkipped
+      ) {
+        // A move the sign-in guard sent back to the address it started from
+        // leaves the same screen at the root: its answers are still wanted.
+        const start = this.moveStart;
+        this.moveStart = undefined;
+        if (event instanceof NavigationEnd && start !== undefined && event.urlAfterRedirects === start.url) this.visits = start.visits;
+      }
     });
   }
 
@@ -89,6 +108,7 @@ export class AppNavigation {
     const attempt = ++this.setRoots;
     this.currentParams = params;
     this.currentScreen = screen;
+    this.moveStart = { url: this.router.url, visits: this.visits };
     const visit = ++this.visits;
     // The router and the outlet both keep a screen whose address does not
     // change, so a screen set as root over itself gets a fresh address: a new
@@ -96,8 +116,18 @@ export class AppNavigation {
     const path = '/' + segmentOf(screen) + (again ? `;visit=${visit}` : '');
     let moved = false;
     try {
+      // Every screen after the first is built once the frame of the tap that
+      // asked for it is out, so the tap shows at once and the new screen in
+      // the frames after it; the first screen is built at once.
+      if (before.screen !== undefined) await afterNextFrame();
       // Replacing the address keeps the browser's history at one entry, like the one-screen stack.
-      return (moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true }));
+      moved = await this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
+      // The routes' sign-in guard sent the move to the login screen instead.
+      if (needsSignIn(screen) && !this.session.verified() && attempt === this.setRoots) {
+        this.currentParams = {};
+        this.currentScreen = 'LoginPage';
+      }
+      return moved;
     } catch (err) {
       // Nothing was replaced; unless another move has begun since, the screen shown keeps its parameters.
       if (attempt === this.setRoots) {
@@ -111,6 +141,7 @@ export class AppNavigation {
       // leaves the screen at the root, whose answers are still wanted. The
       // router counts the move's own start too; anything more is another move.
       if (!moved && this.visits <= visit + 1) this.visits = visit - 1;
+      if (!moved) this.moveStart = undefined;
     }
   }
 

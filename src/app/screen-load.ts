@@ -43,6 +43,8 @@ export class ScreenLoad {
 
   /** The failure line's text while the last load has failed; null otherwise. */
   readonly failure = signal<string | null>(null);
+  /** Set once a load has shown its answer, until a later one fails: a list then empty is truly empty. */
+  readonly answered = signal(false);
 
   constructor(private readonly options: ScreenLoadOptions) {}
 
@@ -66,6 +68,7 @@ export class ScreenLoad {
     this.last = undefined;
     this.running = false;
     this.failure.set(null);
+    this.answered.set(false);
     void this.loader.close();
   }
 
@@ -89,6 +92,7 @@ export class ScreenLoad {
     } finally {
       if (step === this.last) this.running = false;
     }
+    this.answered.set(problem === undefined);
     if (problem === undefined) {
       // Not waited for: a next tap need not wait for the indicator's fade.
       void this.loader.close();

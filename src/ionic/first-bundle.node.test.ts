@@ -47,8 +47,18 @@ const ELEMENT_FILES = new Map([
   [ICON_ELEMENT, ['ion-icon']],
 ]);
 
-/** Packages the first bundle must not load: the cipher the login screen needs only after a tap (Ionic's pieces are checked apart). */
-const NOT_IN_FIRST_BUNDLE = ['@noble/ciphers'];
+/**
+ * Packages the first bundle must not load: the cipher the login screen needs
+ * only after a tap, and Capacitor (its core and plugins), which nothing uses
+ * before the login is drawn (Ionic's pieces are checked apart).
+ */
+const NOT_IN_FIRST_BUNDLE = ['@noble/ciphers', '@capacitor'];
+
+/** The push code, which only a push build fetches (through its settings). */
+const PUSH_CODE = ['app/push-code.ts', 'app/notification-taps.ts', 'providers/push/push-registration.ts', 'providers/platform/push-notifications.ts'];
+
+/** The local database's tables and queries, fetched by DatabaseProvider once it is made. */
+const DATABASE_CODE = ['providers/database/local-database.ts', 'providers/database/schema.ts'];
 
 /** What the first bundle loads: every file and package reached from `entry` by static imports. */
 export function firstBundle(entry: string, read: (file: string) => string = (file) => readFileSync(file, 'utf8')) {
@@ -83,12 +93,13 @@ describe('first-bundle guard', () => {
     expect(staticImports(text).sort()).toEqual(['./c', './side', '@x/a']);
   });
 
-  it('the first bundle loads no Ionic Angular piece, nor a file that does, nor the list or icon elements', () => {
+  it('the first bundle loads no Ionic Angular piece, nor a file that does, nor the list or icon elements, Capacitor, the push code or the database queries', () => {
     const { files, packages } = firstBundle(resolve(SRC, 'main.ts'));
     expect(files.has(SHELL_ELEMENTS)).toBe(true);
     expect([...LAZY_IONIC.keys(), LIST_ELEMENTS, ICON_ELEMENT].filter((file) => files.has(file)).map((file) => relative(SRC, file))).toEqual([]);
     expect([...packages].filter((name) => NOT_IN_FIRST_BUNDLE.some((banned) => name === banned || name.startsWith(banned + '/')))).toEqual([]);
     expect([...packages].filter((name) => IONIC_ANGULAR_PIECE.test(name))).toEqual([]);
+    expect([...PUSH_CODE, ...DATABASE_CODE].filter((file) => files.has(resolve(SRC, file)))).toEqual([]);
   });
 
   it('only the lazily loaded files take anything from Ionic\'s Angular pieces, and only their own; none takes the main entry', () => {

@@ -14,6 +14,9 @@ export class FakePushNotifications implements PushNotificationsPort {
   token = 'phone-token-1';
   prompts = 0;
   registrations = 0;
+  unregistrations = 0;
+  /** Notifications in the phone's list; `receive` adds one, `removeDelivered` empties it. */
+  delivered = 0;
   private readonly tokenListeners: ((token: string) => void)[] = [];
   private readonly receivedListeners: ((message: PushMessage) => void)[] = [];
   private readonly tappedListeners: ((message: PushMessage) => void)[] = [];
@@ -34,6 +37,14 @@ export class FakePushNotifications implements PushNotificationsPort {
     setTimeout(() => this.tokenListeners.forEach((listener) => listener(this.token)));
   }
 
+  async unregister(): Promise<void> {
+    this.unregistrations += 1;
+  }
+
+  async removeDelivered(): Promise<void> {
+    this.delivered = 0;
+  }
+
   /** The phone replaces its token by itself. */
   refresh(token: string): void {
     this.token = token;
@@ -41,6 +52,7 @@ export class FakePushNotifications implements PushNotificationsPort {
   }
 
   receive(message: Partial<PushMessage>): void {
+    this.delivered += 1;
     this.receivedListeners.forEach((listener) => listener({ title: '', body: '', data: {}, ...message }));
   }
 

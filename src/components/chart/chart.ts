@@ -5,7 +5,6 @@ import {
   BarElement,
   CategoryScale,
   Chart,
-  Colors,
   ChartConfiguration,
   Legend,
   LinearScale,
@@ -15,9 +14,16 @@ import {
 import { afterFirstFrame } from '../../providers/platform/first-frame';
 
 // Only what the dashboard draws, so the rest of Chart.js stays out of the chunk.
-// Colors is Chart.js's own default palette: without it every series and slice
-// is the same grey and the legend cannot tell them apart.
-Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Legend, Tooltip, Colors);
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Legend, Tooltip);
+
+/**
+ * The series' and slices' colours, solid, in this order. Chart.js's own
+ * palette is half transparent and stood at 1.65:1 against a light page; each
+ * of these stands at 3:1 or more against both the light page (#fff) and the
+ * dark ones (#121212, #000), and they differ in hue for eyes that tell few
+ * colours apart (blue, vermilion, green, purple).
+ */
+export const SERIES_COLOURS: readonly string[] = ['#0072b2', '#d55e00', '#008a63', '#b5528f'];
 
 // Chart.js writes the value axis's numbers with Intl.NumberFormat, whose first
 // use loads the browser's number data: about 60 ms at a phone's pace, spent
@@ -97,9 +103,7 @@ function chartOptions(kind: ChartKind, ink: ChartInk, layout: BarLayout, animate
     maintainAspectRatio: false,
     animation: animate ? {} : false,
     color: ink.text,
-    // Chart.js's palette steps aside once any element colour is set (the slice
-    // border below); the series set none, so it still colours every one.
-    plugins: { legend: { display: true, labels: { color: ink.text, font: { size: ink.fontSize } } }, colors: { forceOverride: true } },
+    plugins: { legend: { display: true, labels: { color: ink.text, font: { size: ink.fontSize } } } },
   };
   if (kind === 'pie') return { ...common, elements: { arc: { borderColor: ink.background } } } as ChartConfiguration['options'];
   const axis = { grid: { color: ink.grid }, border: { color: ink.grid } };
@@ -407,9 +411,15 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   }
 
   private chartData(): ChartConfiguration['data'] {
+    const colour = (index: number) => SERIES_COLOURS[index % SERIES_COLOURS.length];
     return {
       labels: [...this.labelList],
-      datasets: this.series.map((set) => ({ label: set.label, data: [...set.data] })),
+      datasets: this.series.map((set, index) => ({
+        label: set.label,
+        data: [...set.data],
+        // A bar series has one colour; a pie gives each slice its own.
+        backgroundColor: this.kind === 'pie' ? set.data.map((_, slice) => colour(slice)) : colour(index),
+      })),
     } as ChartConfiguration['data'];
   }
 

@@ -17,6 +17,16 @@ describe('announcement body allow-list', () => {
     ['http://portal.example/a?b=c#d', true],
     ['mailto:accounts@board.example', true],
     ['tel:+91-80-41234567', true],
+    ['TEL:(080) 4123 4567,12', true],
+    ['tel:080%204123%204567', true],
+    ['tel:*21*5550100%23', false],
+    ['tel:*21*5550100#', false],
+    ['tel:%2A%2321%23', false],
+    ['tel:1800-BOARD', false],
+    ['tel:+91;ext=12', false],
+    ['tel:', false],
+    ['tel:--', false],
+    ['tel:%E0%A4', false],
     ['  HTTPS://portal.example/  ', true],
     ['javascript:alert(1)', false],
     ['JaVaScRiPt:alert(1)', false],
@@ -71,12 +81,14 @@ describe('announcement body allow-list', () => {
   it('drops disallowed addresses: a link keeps its text, an image goes', () => {
     const content = parsed(
       '<a href="javascript:alert(1)">js</a><a href="/home">inside</a><a href="ftp://x.example/f">ftp</a>' +
+        '<a href="tel:*21*5550100%23">forward</a>' +
         '<img src="javascript:alert(1)"><img src="/assets/imgs/lg.jpg"><img src="data:image/png;base64,AAAA" alt="inline">',
     );
     expect(Array.from(content.querySelectorAll('a'), (a) => [a.textContent, a.hasAttribute('href'), a.hasAttribute('target')])).toEqual([
       ['js', false, false],
       ['inside', false, false],
       ['ftp', false, false],
+      ['forward', false, false],
     ]);
     expect(Array.from(content.querySelectorAll('img'), (img) => img.getAttribute('alt'))).toEqual(['inline']);
   });

@@ -1,5 +1,6 @@
 import { SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { isTelephoneNumber } from '../../providers/platform/dialer';
 
 // What an announcement's body may keep once Angular's sanitiser has removed
 // scripts, event handlers and script URLs: links only to web pages, mail and
@@ -22,9 +23,25 @@ function schemeOf(address: string): string | undefined {
   }
 }
 
-/** A link the body may keep: an absolute http, https, mailto or tel address. */
+/**
+ * The number of a tel: address, held to the help desk's direct-call rule: a
+ * body that dials an operator code (call forwarding, say) is shown as text.
+ */
+function isAllowedTelephone(address: string): boolean {
+  let number: string;
+  try {
+    number = decodeURIComponent(address.slice('tel:'.length));
+  } catch {
+    return false;
+  }
+  return isTelephoneNumber(number);
+}
+
+/** A link the body may keep: an absolute http, https or mailto address, or a tel: address of a plain number. */
 export function isAllowedLink(address: string | null): boolean {
-  const scheme = address === null ? undefined : schemeOf(address.trim());
+  const trimmed = address?.trim() ?? '';
+  const scheme = schemeOf(trimmed);
+  if (scheme === 'tel:') return isAllowedTelephone(trimmed);
   return scheme !== undefined && LINK_SCHEMES.has(scheme);
 }
 

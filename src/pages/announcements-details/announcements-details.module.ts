@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoute } from '../../app/screen-route';
 import { AnnouncementsDetailsPage } from './announcements-details';
 
 @NgModule({
-  imports: [AnnouncementsDetailsPage, RouterModule.forChild([{ path: '', component: AnnouncementsDetailsPage }])],
+  imports: [AnnouncementsDetailsPage],
+  providers: [screenRoute(AnnouncementsDetailsPage)],
 })
 export class AnnouncementsDetailsPageModule {
   static readonly page = AnnouncementsDetailsPage;

@@ -1,4 +1,5 @@
-import { labelDateBox, listedAnnouncements, eventList, startDateLabel, textDateBox } from './announcement-entry';
+import { AnnouncementEntry, labelDateBox, eventList, startDateLabel, textDateBox } from './announcement-entry';
+import { SERVICE_UNREADABLE } from '../../providers/board/failure-text';
 
 describe('announcement date boxes', () => {
   // Local times without an offset: the label is the same in every time zone.
@@ -26,27 +27,15 @@ describe('announcement date boxes', () => {
 describe('reading the answer', () => {
   const entries = [{ EventHeader: 'A' }, { EventHeader: 'B' }];
 
-  it.each<[string, unknown, number]>([
-    ['"23"', '23', 0],
-    ['"01"', '01', 2],
-    ['absent', undefined, 2],
-    ['another code', '99', 2],
-    ['the number 23', 23, 2],
-  ])('the list screen with ResponseCode %s keeps %i entries; the second list keeps them all', (_name, ResponseCode, count) => {
-    const answer = { ResponseCode, EventList: entries };
-    expect(listedAnnouncements(answer)).toHaveLength(count);
-    expect(eventList(answer)).toEqual(entries);
-  });
-
-  it.each([['missing', {}], ['null', { EventList: null }], ['not a list', { EventList: { EventHeader: 'A' } }]])(
-    'an EventList that is %s gives no entries',
-    (_name, answer) => {
-      expect(eventList(answer)).toEqual([]);
-    },
-  );
-
-  it('reads EventList at the top level, not inside ResponseValue, and skips elements that are not entries', () => {
-    expect(eventList({ ResponseValue: { EventList: entries } })).toEqual([]);
-    expect(eventList({ EventList: [null, 'x', entries[0], [1]] })).toEqual([entries[0]]);
+  it.each<[string, object, AnnouncementEntry[] | string]>([
+    ['a success', { ResponseCode: '01', EventList: entries }, entries],
+    ['a refusal ("23")', { ResponseCode: '23', ResponseValue: 'Service temporarily unavailable', EventList: entries }, 'Service temporarily unavailable'],
+    ['no code', { EventList: entries }, SERVICE_UNREADABLE],
+    ['the number 1 with a text', { ResponseCode: 1, ResponseValue: 'OTP sent', EventList: entries }, SERVICE_UNREADABLE],
+    ['no list', { ResponseCode: '01' }, SERVICE_UNREADABLE],
+    ['the list inside ResponseValue', { ResponseCode: '01', ResponseValue: { EventList: entries } }, SERVICE_UNREADABLE],
+    ['a list with junk', { ResponseCode: '01', EventList: [null, 'x', entries[0], [1]] }, SERVICE_UNREADABLE],
+  ])('%s gives the entries or the sentence to fail with', (_name, answer, expected) => {
+    expect(eventList(answer)).toEqual(expected);
   });
 });

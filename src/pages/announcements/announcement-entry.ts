@@ -1,5 +1,5 @@
-import { BoardEnvelope, REFUSED } from '../../providers/board/board-envelope';
-import { isRecord } from '../../providers/board/field-text';
+import { BoardEnvelope } from '../../providers/board/board-envelope';
+import { answerRecords } from '../../providers/board/field-text';
 
 /** One element of the board's `EventList`; it is passed along whole, as received. */
 export interface AnnouncementEntry {
@@ -18,14 +18,13 @@ export interface DateBox {
 export const EMPTY_DATE_BOX: DateBox = { day: '', monthYear: '' };
 
 
-/** The entries of an answer's top-level `EventList`; a missing or malformed list has none. */
-export function eventList(answer: BoardEnvelope): AnnouncementEntry[] {
-  return Array.isArray(answer.EventList) ? answer.EventList.filter(isRecord<AnnouncementEntry>) : [];
-}
-
-/** The list screen keeps no entries when the board refuses ("23"); any other code shows the list. */
-export function listedAnnouncements(answer: BoardEnvelope): AnnouncementEntry[] {
-  return answer.ResponseCode === REFUSED ? [] : eventList(answer);
+/**
+ * The entries of an answer's top-level `EventList`, or the sentence to fail
+ * with: a refusal ("23" or any code but "01") with the service's text, a
+ * missing list or one holding anything but records as an unreadable answer.
+ */
+export function eventList(answer: BoardEnvelope): AnnouncementEntry[] | string {
+  return answerRecords<AnnouncementEntry>(answer, answer.EventList);
 }
 
 /**

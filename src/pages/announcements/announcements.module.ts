@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoute } from '../../app/screen-route';
 import { AnnouncementsPage } from './announcements';
 
 @NgModule({
-  imports: [AnnouncementsPage, RouterModule.forChild([{ path: '', component: AnnouncementsPage }])],
+  imports: [AnnouncementsPage],
+  providers: [screenRoute(AnnouncementsPage)],
 })
 export class AnnouncementsPageModule {
   static readonly page = AnnouncementsPage;

@@ -118,9 +118,7 @@ describe('AnnouncementsPage', () => {
   });
 
   it.each<[string, BoardEnvelope]>([
-    ['"23"', { ResponseCode: '23', EventList: EVENTS }],
     ['an empty list', { ResponseCode: '01', EventList: [] }],
-    ['no list', { ResponseCode: '01' }],
   ])('shows no rows and no alert for %s, with the indicator down', async (_name, envelope) => {
     const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
     page.ngAfterViewInit();
@@ -145,7 +143,7 @@ describe('AnnouncementsPage', () => {
   });
 
   it('ignores an answer or a failure that arrives after the screen was replaced', async () => {
-    for (const late of [(b: ReturnType<typeof fakeBoard>) => b.answer({ EventList: EVENTS }), (b: ReturnType<typeof fakeBoard>) => b.fail(new HttpErrorResponse({ status: 0 }))]) {
+    for (const late of [(b: ReturnType<typeof fakeBoard>) => b.answer({ ResponseCode: '01', EventList: EVENTS }), (b: ReturnType<typeof fakeBoard>) => b.fail(new HttpErrorResponse({ status: 0 }))]) {
       TestBed.resetTestingModule();
       const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
       page.ngAfterViewInit();
@@ -180,12 +178,12 @@ describe('DetailsPage', () => {
     expect(loaders[0].closed).toBe(true);
   });
 
-  it('lists EventList whatever the code, with the date read from the text and the message as plain text', async () => {
+  it('lists EventList, with the date read from the text and the message as plain text', async () => {
     const { page, board, navigation } = setUp(DetailsPage);
     expect(navigation.disableMenu).toHaveBeenCalled();
     page.ngAfterViewInit();
     expect(board.getData).toHaveBeenCalledExactlyOnceWith('GetAnnouncements', endpointKeys.announcements);
-    void board.answer({ ResponseCode: '23', EventList: EVENTS });
+    void board.answer({ ResponseCode: '01', EventList: EVENTS });
     await vi.advanceTimersByTimeAsync(1);
     expect(page['rows']().map((row) => [row.date.day, row.date.monthYear, row.message])).toEqual([
       ['18', 'DEC 26', '<p>B</p>'],

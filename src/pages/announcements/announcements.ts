@@ -7,10 +7,11 @@ import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { fieldText } from '../../providers/board/field-text';
-import { AnnouncementEntry, labelDateBox, listedAnnouncements, startDateLabel } from './announcement-entry';
+import { AnnouncementEntry, eventList, labelDateBox, startDateLabel } from './announcement-entry';
 
 addIcons({ arrowBack });
 
@@ -19,7 +20,7 @@ addIcons({ arrowBack });
   selector: 'page-announcements',
   templateUrl: 'announcements.html',
   styleUrl: 'announcement-rows.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppMoreRows],
 })
 export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -29,17 +30,24 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
-  /** Label i belongs to entry i; an entry without a usable date has "". */
-  readonly startDates = signal<readonly string[]>([]);
+  /** The last answer held no announcements. */
+  protected readonly empty = computed(() => this.load.answered() && this.announcements().length === 0);
+  /** Label i belongs to entry i; an entry without a usable date has "". Worked out only when read. */
+  readonly startDates = computed<readonly string[]>(() => this.announcements().map((entry) => startDateLabel(entry.StartDate)));
 
-  protected readonly rows = computed(() => {
-    const labels = this.startDates();
-    return this.announcements().map((entry, i) => ({
+  /** The entries drawn; a row's date is worked out as it is drawn, not for thousands at once. */
+  private readonly drawn = new RowWindow(this.announcements);
+  protected readonly rows = computed(() =>
+    this.drawn.shown().map((entry) => ({
       entry,
       header: fieldText(entry.EventHeader),
-      date: labelDateBox(labels[i] ?? ''),
-    }));
-  });
+      date: labelDateBox(startDateLabel(entry.StartDate)),
+    })),
+  );
+  protected readonly rowsLeft = this.drawn.left;
+  protected showMore(): void {
+    this.drawn.more();
+  }
 
   constructor() {
     this.navigation.disableMenu();
@@ -57,9 +65,10 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
     return this.load.run({
       request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
       show: (answer) => {
-        const entries = listedAnnouncements(answer);
+        const entries = eventList(answer);
+        if (typeof entries === 'string') return entries;
         this.announcements.set(entries);
-        this.startDates.set(entries.map((entry) => startDateLabel(entry.StartDate)));
+        return undefined;
       },
     });
   }

@@ -21,28 +21,15 @@ describe('AvailableScriptsPage', () => {
     expect((await request()).request.urlWithParams).toBe(address('GetSubjectDetails', `&Date=${day}`));
   });
 
-  it('shows the list as sent, a missing count as nothing, whatever the answer code', async () => {
+  it('shows the list as sent, a missing count as nothing', async () => {
     const { page, loaders, dialogs, request } = started();
     const rows = [
       { SubjectName: 'Fluid Mechanics', SubjectCode: 'VD-CE303', ScriptAvilable: 108, EvaluationCompleted: 22 },
       { SubjectName: 'Surveying', SubjectCode: 'VD-CE305', ScriptAvilable: 40 },
     ];
-    (await request()).flush({ ResponseCode: '99', ResponseValue: [...rows, 'stray'] });
+    (await request()).flush({ ResponseCode: '01', ResponseValue: rows });
     await settle();
     expect(page.technologies()).toEqual(rows);
-    expect(loaders[0].closed).toBe(true);
-    expect(dialogs.fail).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['absent', {}],
-    ['null', { ResponseValue: null }],
-    ['not a list', { ResponseValue: { SubjectName: 'x' } }],
-  ])('shows no rows and no alert when the list is %s', async (_name, answer) => {
-    const { page, loaders, dialogs, request } = started();
-    (await request()).flush(answer);
-    await settle();
-    expect(page.technologies()).toEqual([]);
     expect(loaders[0].closed).toBe(true);
     expect(dialogs.fail).not.toHaveBeenCalled();
   });
@@ -59,7 +46,7 @@ describe('AvailableScriptsPage', () => {
     const { page, dialogs, request, replaceScreen } = started();
     const sent = await request();
     replaceScreen();
-    sent.flush({ ResponseValue: [{ SubjectName: 'late' }] });
+    sent.flush({ ResponseCode: '01', ResponseValue: [{ SubjectName: 'late' }] });
     await settle();
     expect(page.technologies()).toEqual([]);
     expect(dialogs.fail).not.toHaveBeenCalled();

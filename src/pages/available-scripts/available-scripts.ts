@@ -41,6 +41,8 @@ export class AvailableScriptsPage implements OnInit, OnDestroy {
   readonly technologies = this.list.rows;
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.list.failure;
+  /** The last answer held no rows. */
+  readonly empty = this.list.empty;
   readonly p = signal(1);
 
   constructor() {

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoute } from '../../app/screen-route';
 import { DetailsPage } from './details';
 
 @NgModule({
-  imports: [DetailsPage, RouterModule.forChild([{ path: '', component: DetailsPage }])],
+  imports: [DetailsPage],
+  providers: [screenRoute(DetailsPage)],
 })
 export class DetailsPageModule {
   static readonly page = DetailsPage;

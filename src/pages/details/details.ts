@@ -4,6 +4,7 @@ import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '.
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { fieldText } from '../../providers/board/field-text';
@@ -22,7 +23,7 @@ export const WAIT_INDICATOR_MS = 500;
   selector: 'page-details',
   templateUrl: 'details.html',
   styleUrl: '../announcements/announcement-rows.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppMoreRows],
 })
 export class DetailsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -35,9 +36,13 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
+  /** The last answer held no announcements. */
+  protected readonly empty = computed(() => this.load.answered() && this.announcements().length === 0);
 
+  /** The entries drawn; a row is worked out as it is drawn, not for thousands at once. */
+  protected readonly drawn = new RowWindow(this.announcements);
   protected readonly rows = computed(() =>
-    this.announcements().map((entry) => ({
+    this.drawn.shown().map((entry) => ({
       entry,
       header: fieldText(entry.EventHeader),
       message: fieldText(entry.EventMessage),
@@ -64,7 +69,12 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
   loadAnnouncements(): Promise<boolean> {
     return this.load.run({
       request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
-      show: (answer) => void this.announcements.set(eventList(answer)),
+      show: (answer) => {
+        const entries = eventList(answer);
+        if (typeof entries === 'string') return entries;
+        this.announcements.set(entries);
+        return undefined;
+      },
       // The timed indicator goes before the alert.
       failed: () => {
         clearTimeout(this.waitTimer);

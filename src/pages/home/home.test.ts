@@ -8,7 +8,7 @@ import { NoLoginRecordError, failureText } from '../../providers/board/failure-t
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { fakeDialogs } from '../../testing/fake-dialogs';
-import { HomePage } from './home';
+import { CHART_SUBJECTS, HomePage } from './home';
 
 type Endpoint = 'GetSubjectAllDetails' | 'GetFacultyEvaluationCount';
 
@@ -100,6 +100,7 @@ describe('HomePage', () => {
     it('draws one group per record, in the order received, and closes the indicator', async () => {
       const { page, board, loaders, dialogs } = started();
       await board.answer('GetSubjectAllDetails', {
+        ResponseCode: '01',
         ResponseValue: [subject('VD-CE302', 77, 23), subject('VD-MA301', 40, 0), subject('VD-CE303', 114, 6)],
       });
       expect(page.barChartLabels1()).toEqual(['VD-CE302', 'VD-MA301', 'VD-CE303']);
@@ -111,10 +112,28 @@ describe('HomePage', () => {
       expect(dialogs.fail).not.toHaveBeenCalled();
     });
 
-    it('draws a count that is not a number as a gap, keeping its label', async () => {
+    it('draws 10,000 subjects a page at a time, so the chart keeps a bounded height', async () => {
+      const { page, board } = started();
+      const many = Array.from({ length: 10_000 }, (_, i) => subject(`S${i + 1}`, i, 0));
+      await board.answer('GetSubjectAllDetails', { ResponseCode: '01', ResponseValue: many });
+      const shown = () => page['barLabelsShown']();
+      expect(page.barChartLabels1()).toHaveLength(10_000);
+      expect([shown().length, shown()[0], page['barDataShown']()[0].data.length]).toEqual([CHART_SUBJECTS, 'S1', CHART_SUBJECTS]);
+      page.stepBarPage(-1);
+      expect(shown()[0]).toBe('S1');
+      page.stepBarPage(1);
+      expect([shown()[0], page['barDataShown']()[0].data[0]]).toEqual([`S${CHART_SUBJECTS + 1}`, CHART_SUBJECTS]);
+      page.barPage.set(Math.ceil(10_000 / CHART_SUBJECTS) + 5);
+      expect(shown().at(-1)).toBe('S10000');
+      page.stepBarPage(1);
+      expect(shown().at(-1)).toBe('S10000');
+    });
+
+    it('draws a missing count as a gap, keeping its label', async () => {
       const { page, board } = started();
       await board.answer('GetSubjectAllDetails', {
-        ResponseValue: [subject('A', '12', null), subject('B', 'abc', 3), { SubjectCode: 'C' }, subject('D', 0, ' 7 ')],
+        ResponseCode: '01',
+        ResponseValue: [subject('A', '12', null), subject('B', '', 3), { SubjectCode: 'C' }, subject('D', 0, ' 7 ')],
       });
       expect(page.barChartLabels1()).toEqual(['A', 'B', 'C', 'D']);
       expect(page.barChartData1().map((series) => series.data)).toEqual([
@@ -125,7 +144,7 @@ describe('HomePage', () => {
 
     it('draws no bars and raises no alert for an empty list', async () => {
       const { page, board, loaders, dialogs } = started();
-      await board.answer('GetSubjectAllDetails', { ResponseValue: [] });
+      await board.answer('GetSubjectAllDetails', { ResponseCode: '01', ResponseValue: [] });
       expect(page.barChartLabels1()).toEqual([]);
       expect(page.barChartData1().every((series) => series.data.length === 0)).toBe(true);
       expect(loaders[0].closed).toBe(true);
@@ -135,8 +154,6 @@ describe('HomePage', () => {
     it.each<[string, BoardEnvelope]>([
       ['absent', {}],
       ['null', { ResponseValue: null }],
-      ['a text', { ResponseCode: '23', ResponseValue: 'Invalid token.' }],
-      ['an object', { ResponseValue: { SubjectCode: 'A' } }],
     ])('shows "Fail" / "No Data" with the indicator closed when the list is %s', async (_name, envelope) => {
       const { page, board, loaders, dialogs } = started();
       await board.answer('GetSubjectAllDetails', envelope);
@@ -163,6 +180,7 @@ describe('HomePage', () => {
     it('takes the three counts of the first record', async () => {
       const { page, board } = started();
       await board.answer('GetFacultyEvaluationCount', {
+        ResponseCode: '01',
         ResponseValue: [
           { EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 },
           { EvaluationCount: 9, ModerationCount: 9, RevaluationCount: 9 },
@@ -171,18 +189,18 @@ describe('HomePage', () => {
       expect(page.pieChartData()).toEqual([5, 2, 0]);
     });
 
-    it('makes gaps of counts that are not numbers', async () => {
+    it('makes gaps of missing counts', async () => {
       const { page, board } = started();
-      await board.answer('GetFacultyEvaluationCount', { ResponseValue: [{ EvaluationCount: '4', ModerationCount: 'x' }] });
+      await board.answer('GetFacultyEvaluationCount', { ResponseCode: '01', ResponseValue: [{ EvaluationCount: '4', ModerationCount: null }] });
       expect(page.pieChartData()).toEqual([4, null, null]);
     });
 
     it.each([
       ['absent', {}],
       ['null', { ResponseValue: null }],
-      ['an empty list', { ResponseValue: [] }],
+      ['an empty list', { ResponseCode: '01', ResponseValue: [] }],
       ['not a list', { ResponseValue: { EvaluationCount: 5 } }],
-      ['a list of non-objects', { ResponseValue: [5, 2, 0] }],
+      ['a list of non-objects', { ResponseCode: '01', ResponseValue: [5, 2, 0] }],
     ])('keeps zeros silently when the answer is %s', async (_name, envelope: BoardEnvelope) => {
       const { page, board, dialogs } = started();
       await board.answer('GetFacultyEvaluationCount', envelope);
@@ -205,8 +223,8 @@ describe('HomePage', () => {
       const { page, board, loaders, dialogs } = started();
       leaveScreen(page);
       expect(loaders[0].closed).toBe(true);
-      await board.answer('GetSubjectAllDetails', { ResponseValue: [subject('A', 1, 1)] });
-      await board.answer('GetFacultyEvaluationCount', { ResponseValue: [{ EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 }] });
+      await board.answer('GetSubjectAllDetails', { ResponseCode: '01', ResponseValue: [subject('A', 1, 1)] });
+      await board.answer('GetFacultyEvaluationCount', { ResponseCode: '01', ResponseValue: [{ EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 }] });
       expect(page.barChartLabels1()).toEqual([]);
       expect(page.pieChartData()).toEqual([0, 0, 0]);
       expect(dialogs.fail).not.toHaveBeenCalled();

@@ -13,9 +13,11 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
+import { SignInSession } from '../../app/sign-in-session';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { pageSpan } from '../../components/paged-table/paging';
 import { BoardRequests } from '../../providers/board/board-requests';
 import type { BoardEnvelope } from '../../providers/board/board-envelope';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -38,6 +40,13 @@ export type DashboardPanel = 'scripts' | 'evaluation';
 const DASHBOARD_ENDPOINTS = ['GetFacultyEvaluationCount', 'GetSubjectAllDetails'] as const;
 type DashboardEndpoint = (typeof DASHBOARD_ENDPOINTS)[number];
 
+/**
+ * Subjects the bar chart draws at once. More are drawn a page at a time, so
+ * the chart keeps a height a screen (and a canvas) can hold, and its tiles
+ * stay in reach, however many subjects the drive has.
+ */
+export const CHART_SUBJECTS = 15;
+
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
@@ -49,6 +58,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SignInSession);
   /** The bar chart's load, with the screen's indicator; nothing is shown until its request starts. */
   private readonly subjects = new ScreenLoad({ what: 'The scripts chart' });
   private readonly counts = new ScreenLoad({ what: 'Your evaluation counts', indicator: false, alert: false });
@@ -66,6 +76,15 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     { label: 'Scripts Available', data: [] },
     { label: 'Evaluated Scripts', data: [] },
   ]);
+
+  /** The page of subjects the bar chart draws, from 1. */
+  readonly barPage = signal(1);
+  protected readonly barSpan = computed(() => pageSpan(this.barChartLabels1().length, this.barPage(), CHART_SUBJECTS));
+  protected readonly barLabelsShown = computed(() => this.barChartLabels1().slice(this.barSpan().start, this.barSpan().end));
+  protected readonly barDataShown = computed<readonly ChartSeries[]>(() => {
+    const { start, end } = this.barSpan();
+    return this.barChartData1().map((series) => ({ label: series.label, data: series.data.slice(start, end) }));
+  });
 
   /** From the screen's creation until the subject request has ended, whatever its end. */
   protected readonly loadingSubjects = signal(true);
@@ -123,8 +142,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     return this.counts.run({
       request: () => this.send('GetFacultyEvaluationCount').finally(() => this.loadingCounts.set(false)),
       show: (answer) => {
-        const slices = evaluationSlices(answer.ResponseValue);
+        const slices = evaluationSlices(answer);
+        if (typeof slices === 'string') return slices;
         if (slices) this.pieChartData.set(slices);
+        return undefined;
       },
     });
   }
@@ -135,9 +156,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       // The chart waits for this request's end, whatever it is, before it is drawn.
       request: () => this.send('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
       show: (answer) => {
-        const records = answer.ResponseValue;
-        if (!Array.isArray(records)) return 'No Data';
-        const bars = subjectBars(records);
+        const bars = subjectBars(answer);
+        if (typeof bars === 'string') return bars;
+        this.barPage.set(1);
         this.barChartLabels1.set(bars.labels);
         this.barChartData1.set([
           { label: 'Scripts Available', data: bars.available },
@@ -153,6 +174,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const first = this.firstAnswers.get(endpoint);
     this.firstAnswers.delete(endpoint);
     return first ?? this.board.getData(endpoint);
+  }
+
+  /** The previous or next page of subjects in the bar chart; past either end nothing changes. */
+  stepBarPage(step: -1 | 1): void {
+    this.barPage.set(pageSpan(this.barChartLabels1().length, this.barSpan().page + step, CHART_SUBJECTS).page);
   }
 
   /** "Try again" under the bar chart: its request once more. */
@@ -178,9 +204,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (value === 'scripts' || value === 'evaluation') this.pet.set(value);
   }
 
-  /** As the side menu's logout: the profile and contacts go, the number, drive and login record stay. */
+  /** As the side menu's logout: the sign-in ends; the number, drive and login record stay. */
   logout(): Promise<boolean> {
-    this.store.forgetEvaluator();
+    void this.session.logOut();
     return this.navigation.setRoot('LoginPage');
   }
 

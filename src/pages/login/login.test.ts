@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../../ionic/overlays';
 import { HttpErrorResponse } from '@angular/common/http';
-import { LoginPage, LOOKUP_FAILED } from './login';
+import { LOADING_DRIVES, LoginPage, LOOKUP_FAILED } from './login';
 import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -14,7 +14,6 @@ import { MemoryBackend } from '../../testing/memory-backend';
 import { DeviceInfo } from '../../providers/platform/device-info';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { SETTINGS } from '../../settings/settings';
-import { PushRegistration } from '../../providers/push/push-registration';
 import { Dialogs } from '../../providers/platform/dialogs';
 
 /** A promise the test settles by hand, for an answer still on its way. */
@@ -51,7 +50,6 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
     },
     device: { facts: vi.fn().mockResolvedValue({ uuid: 'device-1', platform: 'android', model: 'Pixel', osVersion: '14' }) },
     actionSheets: { create: vi.fn() },
-    push: { sentWithRegistration: vi.fn().mockResolvedValue(undefined) },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -63,7 +61,6 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
       { provide: DeviceInfo, useValue: fakes.device },
       { provide: Overlays, useValue: { actionSheets: fakes.actionSheets } },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
-      { provide: PushRegistration, useValue: fakes.push },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -133,15 +130,6 @@ describe('LoginPage', () => {
       deviceModel: AESencryption('Pixel'),
       platformVersion: AESencryption('14'),
     });
-  });
-
-  it('tells the push registration which token the registration\'s notification request carried', async () => {
-    const { page, store, board, push } = setUp({ known: false });
-    store.set('registerID', 'phone-token-1');
-    page.username.set('9845012376');
-    await page.login();
-    await vi.waitFor(() => expect(push.sentWithRegistration).toHaveBeenCalledExactlyOnceWith(AESencryption('9845012376'), 'phone-token-1'));
-    expect(board.saveDeviceNotification).toHaveBeenCalledTimes(1);
   });
 
   it('a new number waits on the login screen for its registration; the OTP screen comes once, with the answer', async () => {
@@ -291,6 +279,34 @@ describe('LoginPage', () => {
     await page.loadDrives();
     expect(page.filtermonthwise()).toBe('A');
     expect(page.driveNames().map((d) => d.DriveName)).toEqual(['A', 'B']);
+  });
+
+  it('a list that comes after the evaluator chose keeps the choice', async () => {
+    const { page, board } = setUp();
+    const answer = later<unknown>();
+    board.getDrives.mockReturnValue(answer.promise);
+    const loading = page.loadDrives();
+    page.filtermonthwise.set('Exam Event');
+    answer.resolve({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }] });
+    await loading;
+    expect(page.filtermonthwise()).toBe('Exam Event');
+  });
+
+  it('a sheet opened without drives asks for them once, says so meanwhile and takes them in when they come', async () => {
+    const { page, board, actionSheets } = setUp();
+    const answer = later<unknown>();
+    board.getDrives.mockReturnValue(answer.promise);
+    const sheet = { isConnected: true, buttons: [] as { text: string }[], subHeader: undefined as string | undefined, present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>(() => undefined) };
+    actionSheets.create.mockImplementation(async (options: { subHeader?: string; buttons: { text: string }[] }) => Object.assign(sheet, options));
+    void page.chooseDrive();
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    void page.loadDrives();
+    expect(board.getDrives).toHaveBeenCalledTimes(1);
+    expect(sheet.subHeader).toBe(LOADING_DRIVES);
+    expect(sheet.buttons.map((button) => button.text)).toEqual(['Exam Event', 'Cancel']);
+    answer.resolve({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }, { DriveName: 'B' }] });
+    await vi.waitFor(() => expect(sheet.buttons.map((button) => button.text)).toEqual(['Exam Event', 'A', 'B', 'Cancel']));
+    expect(sheet.subHeader).toBeUndefined();
   });
 
   it('signs in with an empty drive when no list came', async () => {

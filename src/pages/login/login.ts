@@ -11,12 +11,11 @@ import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
-import { Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
-import { afterFirstFrame } from '../../providers/platform/first-frame';
+import { ChoiceOption, Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { afterFirstFrame, afterNextFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { PushRegistration } from '../../providers/push/push-registration';
 import { DeviceInfo } from '../../providers/platform/device-info';
 
 export interface DriveEntry {
@@ -27,6 +26,8 @@ export interface DriveEntry {
 export const MOBILE_NUMBER = /^[0-9]{10}$/;
 
 export const LOOKUP_FAILED = "This phone's sign-in records could not be read. Please try again.";
+export const LOADING_DRIVES = 'Loading the drives…';
+export const DRIVES_NOT_LOADED = 'The drives could not be loaded. Please check the connection.';
 
 @Component({
   selector: 'page-login',
@@ -48,8 +49,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
-  private readonly push = inject(PushRegistration);
   private readonly stillWanted = screenVisit();
+  private drivesOnTheirWay?: Promise<boolean>;
 
   readonly username = signal('');
   readonly filtermonthwise = signal('');
@@ -89,27 +90,48 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     void this.loading.close();
   }
 
-  /** The drive list; anything but a usable answer leaves only "Exam Event". */
-  async loadDrives(): Promise<void> {
+  /**
+   * The drive list; anything but a usable answer leaves only "Exam Event".
+   * One request at a time: a caller while one runs waits for it. Resolves
+   * whether the board answered with a list.
+   */
+  loadDrives(): Promise<boolean> {
+    this.drivesOnTheirWay ??= this.fetchDrives().finally(() => (this.drivesOnTheirWay = undefined));
+    return this.drivesOnTheirWay;
+  }
+
+  private async fetchDrives(): Promise<boolean> {
     try {
       const answer = await this.board.getDrives();
-      if (answer.ResponseCode !== SUCCESS || !Array.isArray(answer.ResponseValue)) return;
+      if (answer.ResponseCode !== SUCCESS || !Array.isArray(answer.ResponseValue)) return false;
       const drives = answer.ResponseValue.filter(
         (entry): entry is DriveEntry => entry !== null && typeof entry === 'object' && typeof entry.DriveName === 'string',
       );
       this.driveNames.set(drives);
-      if (drives.length > 0) this.filtermonthwise.set(drives[0].DriveName);
+      // The first drive is preselected, unless the evaluator has chosen meanwhile.
+      if (drives.length > 0 && this.filtermonthwise() === '') this.filtermonthwise.set(drives[0].DriveName);
+      return true;
     } catch {
       // No list: sign-in stays possible with "Exam Event" alone.
+      return false;
     }
   }
 
-  /** The drive selector: "Exam Event" first and the service's drives after it, the current choice marked. */
+  /**
+   * The drive selector: "Exam Event" first and the service's drives after it,
+   * the current choice marked. Without drives (the list failed at start) it
+   * asks for them again, and the sheet says so until they come.
+   */
   chooseDrive(): Promise<void> {
+    if (this.driveNames().length > 0) return this.chooser.choose('Exam Event', this.driveOptions(), this.stillWanted, 'subHeader');
+    const later = this.loadDrives().then((listed) => ({ options: this.driveOptions(), line: listed ? undefined : DRIVES_NOT_LOADED }));
+    return this.chooser.choose('Exam Event', this.driveOptions(), this.stillWanted, 'subHeader', { line: LOADING_DRIVES, options: later });
+  }
+
+  private driveOptions(): ChoiceOption[] {
     const drives = ['Exam Event', ...this.driveNames().map((drive) => drive.DriveName)];
     const current = this.filtermonthwise();
-    const options = drives.map((drive) => ({ text: drive, selected: drive === current, run: () => this.filtermonthwise.set(drive) }));
-    return this.chooser.choose('Exam Event', options, this.stillWanted, 'subHeader');
+    return drives.map((drive) => ({ text: drive, selected: drive === current, run: () => this.filtermonthwise.set(drive) }));
   }
 
   protected submitFromKeyboard(): void {
@@ -121,19 +143,26 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     // Once Login is tapped the caret is no longer wanted in the number: the
     // indicator and any alert hand focus back to the button that opened them.
     clearTimeout(this.focusTimer);
+    this.attempting.set(true);
+    // A drive chosen in a sheet that is still closing is the drive this attempt sends.
+    await this.chooser.settled();
     const username = this.username();
     if (!MOBILE_NUMBER.test(username)) {
+      this.attempting.set(false);
       await this.dialogs.alert('Mobile Number Required!', 'Please enter your 10 digit mobile number!', 'subHeader');
       return;
     }
-    this.attempting.set(true);
     this.showLoading();
+    // The cipher's first use and the request are built after the tap's frame, which shows at once.
+    await afterNextFrame();
     try {
       await this.auth.prepareCipher();
     } catch {
       await this.showError(PART_NOT_LOADED);
       return;
     }
+    // Without a drive the board refuses every number: a list that failed before is asked for once more.
+    if (this.driveNames().length === 0) await this.loadDrives();
     if (!this.stillWanted()) return;
     const driveName = this.filtermonthwise() ?? '';
     const mobileNo = AESencryption(username);
@@ -221,13 +250,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The device-notification request, sent once; its answer is not read. */
   registerWithServer(username: string, deviceUuid: string | undefined): void {
-    const registerId = this.store.get('registerID');
-    this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).then(
-      // A push build: the request carried the phone's token, if it had one, so
-      // the verification to come need not send it again for this number.
-      () => this.push.sentWithRegistration(AESencryption(username), registerId),
-      () => undefined,
-    );
+    this.board.saveDeviceNotification(this.board.deviceNotificationBody(username, deviceUuid)).catch(() => undefined);
   }
 
   showLoading(): void {

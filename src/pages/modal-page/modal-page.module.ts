@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoute } from '../../app/screen-route';
 import { ModalPage } from './modal-page';
 
 @NgModule({
-  imports: [ModalPage, RouterModule.forChild([{ path: '', component: ModalPage }])],
+  imports: [ModalPage],
+  providers: [screenRoute(ModalPage)],
   exports: [ModalPage],
 })
 export class ModalPageModule {

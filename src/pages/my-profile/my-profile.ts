@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { IonItem, IonList } from '../../ionic/list-elements';
@@ -7,6 +7,8 @@ import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { fieldText, isRecord } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
+import { PrivacyScreen } from '../../providers/platform/privacy-screen';
+import { isMaskedField, maskedNumber } from './masked-number';
 
 addIcons({ arrowBack });
 
@@ -39,9 +41,15 @@ export const PROFILE_FIELDS = [
 export interface ProfileRow {
   readonly label: string;
   readonly value: string;
+  /** An identity or bank number's masked form, shown until the evaluator asks for the value. */
+  readonly masked?: string;
 }
 
-/** The profile stored at the last OTP verification, shown read-only. */
+/**
+ * The profile stored at the last OTP verification, shown read-only, its
+ * identity and bank numbers masked. While it is shown the phone keeps it out
+ * of screenshots and the app switcher's picture.
+ */
 @Component({
   selector: 'page-my-profile',
   templateUrl: 'my-profile.html',
@@ -51,15 +59,20 @@ export interface ProfileRow {
 export class MyProfilePage {
   private readonly navigation = inject(AppNavigation);
   private readonly store = inject(KeyValueStore);
+  private readonly privacy = inject(PrivacyScreen);
 
   /** False when the phone holds no profile, or holds one that is not a JSON object. */
   readonly hasProfile: boolean;
   readonly rows: readonly ProfileRow[];
+  /** The labels of the numbers shown in full; only until the screen is left. */
+  protected readonly revealed = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
     const { found, rows } = this.initailProfile();
     this.hasProfile = found;
     this.rows = rows;
+    void this.privacy.protect(true);
+    inject(DestroyRef).onDestroy(() => void this.privacy.protect(false));
   }
 
   initailProfile(): { found: boolean; rows: ProfileRow[] } {
@@ -67,8 +80,25 @@ export class MyProfilePage {
     const profile = isRecord(stored) ? stored : undefined;
     return {
       found: profile !== undefined,
-      rows: PROFILE_FIELDS.map(([label, field]) => ({ label, value: fieldText(profile?.[field]) })),
+      rows: PROFILE_FIELDS.map(([label, field]) => {
+        const value = fieldText(profile?.[field]);
+        return isMaskedField(field) && value.trim() !== '' ? { label, value, masked: maskedNumber(field, value) } : { label, value };
+      }),
     };
+  }
+
+  /** What a row shows now: the masked form until "Show" was tapped for it. */
+  protected shownValue(row: ProfileRow): string {
+    return row.masked !== undefined && !this.revealed().has(row.label) ? row.masked : row.value;
+  }
+
+  /** "Show" reveals that one number; "Hide" masks it again. */
+  toggleValue(row: ProfileRow): void {
+    this.revealed.update((labels) => {
+      const next = new Set(labels);
+      if (!next.delete(row.label)) next.add(row.label);
+      return next;
+    });
   }
 
   backToLog(): Promise<boolean> {

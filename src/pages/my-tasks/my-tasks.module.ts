@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoute } from '../../app/screen-route';
 import { MyTasksPage } from './my-tasks';
 
 @NgModule({
-  imports: [MyTasksPage, RouterModule.forChild([{ path: '', component: MyTasksPage }])],
+  imports: [MyTasksPage],
+  providers: [screenRoute(MyTasksPage)],
 })
 export class MyTasksPageModule {
   static readonly page = MyTasksPage;

@@ -1,5 +1,5 @@
 import { BoardEnvelope } from '../../providers/board/board-envelope';
-import { fieldText, isRecord } from '../../providers/board/field-text';
+import { answerRecords, fieldText, isRecord } from '../../providers/board/field-text';
 
 /** One element of `AllCities`. */
 export interface CityEntry {
@@ -17,19 +17,19 @@ export interface CollegeEntry {
 }
 
 
-/** The list under `ResponseValue[key]`; missing pieces count as a list without entries. */
-function listIn(answer: BoardEnvelope, key: 'AllCities' | 'AllColleges'): Record<string, unknown>[] {
-  const value = isRecord(answer.ResponseValue) ? answer.ResponseValue[key] : undefined;
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+/** The list under `ResponseValue[key]`, or the sentence to fail with when the answer holds no such list of records. */
+function listIn(answer: BoardEnvelope, key: 'AllCities' | 'AllColleges'): Record<string, unknown>[] | string {
+  return answerRecords<Record<string, unknown>>(answer, isRecord(answer.ResponseValue) ? answer.ResponseValue[key] : undefined);
 }
 
-export function citiesOf(answer: BoardEnvelope): CityEntry[] {
+export function citiesOf(answer: BoardEnvelope): CityEntry[] | string {
   return listIn(answer, 'AllCities');
 }
 
 /** The colleges of an answer, every one closed. */
-export function collegesOf(answer: BoardEnvelope): CollegeEntry[] {
-  return listIn(answer, 'AllColleges').map((college) => Object.assign(college, { expanded: false }));
+export function collegesOf(answer: BoardEnvelope): CollegeEntry[] | string {
+  const colleges = listIn(answer, 'AllColleges');
+  return typeof colleges === 'string' ? colleges : colleges.map((college) => Object.assign(college, { expanded: false }));
 }
 
 /**

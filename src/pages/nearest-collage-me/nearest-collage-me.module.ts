@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoute } from '../../app/screen-route';
 import { NearestCollageMePage } from './nearest-collage-me';
 
 @NgModule({
-  imports: [NearestCollageMePage, RouterModule.forChild([{ path: '', component: NearestCollageMePage }])],
+  imports: [NearestCollageMePage],
+  providers: [screenRoute(NearestCollageMePage)],
 })
 export class NearestCollageMePageModule {
   static readonly page = NearestCollageMePage;

@@ -31,7 +31,7 @@ describe('college entries', () => {
   );
 
   it('opens the tapped panel, closes every other one in both lists, and closes the open one on a second tap', () => {
-    const [a, b, c] = collegesOf({ ResponseValue: { AllColleges: [{ CollegeName: 'A' }, { CollegeName: 'B' }, { CollegeName: 'C' }] } });
+    const [a, b, c] = collegesOf({ ResponseCode: '01', ResponseValue: { AllColleges: [{ CollegeName: 'A' }, { CollegeName: 'B' }, { CollegeName: 'C' }] } }) as CollegeEntry[];
     const chosen: CollegeEntry[] = [{ CollegeName: 'B', expanded: true }];
     const open = () => [a, b, c, ...chosen].map((entry) => entry.expanded);
     expect(open()).toEqual([false, false, false, true]);
@@ -70,6 +70,7 @@ class FakeBoard {
 }
 
 const colleges = (...names: string[]): BoardEnvelope => ({
+  ResponseCode: '01',
   ResponseValue: { AllColleges: names.map((CollegeName, i) => ({ CollegeName, CollegeAddress: `${i}, Main Road, Town`, Latitude: `1${i}`, Longitude: `7${i}` })) },
 });
 const CITIES = [
@@ -141,7 +142,7 @@ describe('NearestCollageMePage', () => {
   it('fills the city selector after "Select City", with no indicator for the cities', async () => {
     const { board, loaders, open } = setUp();
     expect(board.calls).toEqual([['GetAllCities', '']]);
-    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: CITIES } });
     expect(loaders).toHaveLength(0);
     const sheet = await open('chooseCity');
     expect(sheet.header).toBe('Select City');
@@ -153,20 +154,9 @@ describe('NearestCollageMePage', () => {
     ]);
   });
 
-  it.each<[string, BoardEnvelope]>([
-    ['no ResponseValue', {}],
-    ['no AllCities', { ResponseValue: {} }],
-    ['AllCities not a list', { ResponseValue: { AllCities: 'none' } }],
-  ])('offers only "Select City" for an answer with %s', async (_name, envelope) => {
-    const { board, open, dialogs } = setUp();
-    await board.answer(0, envelope);
-    expect((await open('chooseCity')).buttons.map((button) => button.text)).toEqual(['Select City', 'Cancel']);
-    expect(dialogs.fail).not.toHaveBeenCalled();
-  });
-
   it('a sheet whose code cannot be fetched says so, and the chooser works again', async () => {
     const { page, board, dialogs } = setUp();
-    await board.answer(0, {});
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: [] } });
     const { actionSheets } = TestBed.inject(Overlays) as unknown as { actionSheets: { create: ReturnType<typeof vi.fn> } };
     actionSheets.create.mockRejectedValueOnce(new Error('chunk failed'));
     await page.chooseCity();
@@ -177,7 +167,7 @@ describe('NearestCollageMePage', () => {
 
   it('acts on a choice only once its sheet has gone', async () => {
     const { board, loaders, open } = setUp();
-    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: CITIES } });
     const sheet = await open('chooseCity');
     sheet.buttons.find((button) => button.text === 'Larkmere')!.handler!();
     await settle();
@@ -189,7 +179,7 @@ describe('NearestCollageMePage', () => {
 
   it('a city brings its colleges, all closed, under the indicator; its CityId goes as plain digits', async () => {
     const { page, board, loaders, choose } = setUp();
-    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Kestrelford');
     expect(board.calls[1]).toEqual(['GetAllCollegesByCity', '&CityId=2']);
     expect(loaders).toEqual([{ closed: false }]);
@@ -201,7 +191,7 @@ describe('NearestCollageMePage', () => {
 
   it('only the answer for the city chosen last fills the lists, and the indicator stays until it arrives', async () => {
     const { page, board, loaders, choose } = setUp();
-    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Larkmere');
     await choose('chooseCity', 'Kestrelford');
     await board.answer(1, colleges('Larkmere College'));
@@ -222,7 +212,7 @@ describe('NearestCollageMePage', () => {
 
   it('a chosen college shows alone, whole; choosing a city again shows all its colleges', async () => {
     const { page, board, choose } = setUp();
-    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Larkmere');
     await board.answer(1, colleges('A, North', 'B'));
     await choose('chooseCollege', 'A, North');
@@ -238,7 +228,7 @@ describe('NearestCollageMePage', () => {
 
   it('"Select College" again clears the result list; "Select City" again clears both lists and drops an answer on its way', async () => {
     const { page, board, loaders, choose, open } = setUp();
-    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Larkmere');
     await board.answer(1, colleges('A', 'B'));
     await choose('chooseCollege', 'B');
@@ -261,7 +251,7 @@ describe('NearestCollageMePage', () => {
     ['no login record', new NoLoginRecordError()],
   ])('on %s for the colleges takes the indicator down and says "Fail" once', async (_name, err) => {
     const { page, board, loaders, dialogs, choose } = setUp();
-    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Larkmere');
     await board.fail(1, err);
     expect(loaders[0].closed).toBe(true);
@@ -288,7 +278,7 @@ describe('NearestCollageMePage', () => {
 
   it('changes nothing when answers arrive after the screen was replaced', async () => {
     const { page, board, loaders, dialogs, choose } = setUp();
-    await board.answer(0, { ResponseValue: { AllCities: CITIES } });
+    await board.answer(0, { ResponseCode: '01', ResponseValue: { AllCities: CITIES } });
     await choose('chooseCity', 'Larkmere');
     leaveScreen(page);
     expect(loaders[0].closed).toBe(true);

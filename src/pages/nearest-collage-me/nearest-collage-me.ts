@@ -9,9 +9,10 @@ import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { ExpandableComponent } from '../../components/expandable/expandable';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { Chooser } from '../../providers/platform/dialogs';
+import { ChoiceOption, Chooser } from '../../providers/platform/dialogs';
 import { fieldText } from '../../providers/board/field-text';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CityEntry, CollegeEntry, cityIdText, citiesOf, collegesOf, expandItem, geoText } from './college-entries';
@@ -20,6 +21,8 @@ addIcons({ arrowBack, navigateOutline });
 
 export const SELECT_CITY = 'Select City';
 export const SELECT_COLLEGE = 'Select College';
+export const LOADING_CITIES = 'Loading the cities…';
+export const CITIES_NOT_LOADED = 'The cities could not be loaded.';
 
 /** The evaluation centres of a city, each with its address and a hand-off to the phone's map app. */
 @Component({
@@ -28,7 +31,7 @@ export const SELECT_COLLEGE = 'Select College';
   styleUrl: 'nearest-collage-me.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonRefresher, IonRefresherContent, AppLoadFailure, ExpandableComponent,
+    IonRefresher, IonRefresherContent, AppLoadFailure, ExpandableComponent, AppMoreRows,
   ],
 })
 export class NearestCollageMePage implements AfterViewInit, OnDestroy {
@@ -47,11 +50,17 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   readonly CollegeNam = signal<readonly CollegeEntry[]>([]);
   readonly visibility = signal(false);
   readonly itemExpandHeight = 60;
+  /** Set while the cities' request runs. */
+  readonly citiesLoading = signal(false);
+  private citiesOnTheirWay?: Promise<boolean>;
   /** What each list could not load, while its last load has failed. */
   readonly citiesFailure = this.cities.failure;
   readonly collegesFailure = this.colleges.failure;
+  /** The chosen city's answer held no colleges. */
+  protected readonly noColleges = computed(() => this.colleges.answered() && !this.visibility() && this.CollegeNames().length === 0);
 
   protected readonly results = computed(() => (this.visibility() ? this.CollegeNam() : this.CollegeNames()));
+  protected readonly drawn = new RowWindow(this.results);
   protected readonly cityLabel = computed(() => this.nameOf(this.selectedCityName(), 'CityName') || SELECT_CITY);
   protected readonly collegeLabel = computed(() => this.nameOf(this.selectedCollegeName(), 'CollegeName') || SELECT_COLLEGE);
   protected readonly text = fieldText;
@@ -65,21 +74,50 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     this.colleges.end();
   }
 
-  /** The city list; no indicator stands for it. */
+  /** The city list; no indicator stands for it, a line says it is on its way. */
   loadCities(): Promise<boolean> {
-    return this.cities.run({
-      request: () => this.board.getData('GetAllCities'),
-      show: (answer) => void this.cityNames.set(citiesOf(answer)),
-    });
+    return this.whileCitiesLoad(
+      this.cities.run({
+        request: () => this.board.getData('GetAllCities'),
+        show: (answer) => {
+          const cities = citiesOf(answer);
+          if (typeof cities === 'string') return cities;
+          this.cityNames.set(cities);
+          return undefined;
+        },
+      }),
+    );
   }
 
-  /** The city selector: "Select City" first, then the cities, the current choice marked. */
+  private whileCitiesLoad(load: Promise<boolean>): Promise<boolean> {
+    this.citiesOnTheirWay = load;
+    this.citiesLoading.set(true);
+    void load.finally(() => {
+      if (this.citiesOnTheirWay === load) this.citiesLoading.set(false);
+    });
+    return load;
+  }
+
+  /**
+   * The city selector: "Select City" first, then the cities, the current
+   * choice marked. Opened while the cities are on their way, it says so and
+   * offers them once they have come.
+   */
   chooseCity(): Promise<void> {
+    const pending = this.citiesLoading() ? this.citiesOnTheirWay : undefined;
+    const later = pending && {
+      line: LOADING_CITIES,
+      options: pending.then((loaded) => ({ options: this.cityOptions(), line: loaded ? undefined : CITIES_NOT_LOADED })),
+    };
+    return this.chooser.choose(SELECT_CITY, this.cityOptions(), this.stillWanted, undefined, later);
+  }
+
+  private cityOptions(): ChoiceOption[] {
     const current = this.selectedCityName();
-    return this.chooser.choose(SELECT_CITY, [
+    return [
       { text: SELECT_CITY, selected: current === undefined, run: () => this.clearCity() },
       ...this.cityNames().map((city) => ({ text: fieldText(city.CityName), selected: city === current, run: () => void this.cityfilter(city) })),
-    ], this.stillWanted);
+    ];
   }
 
   /** The college selector: "Select College" first, then the chosen city's colleges. */
@@ -104,7 +142,12 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     return this.colleges.run({
       what: `The colleges of ${fieldText(selectedCityName.CityName) || 'this city'}`,
       request: () => this.board.getData('GetAllCollegesByCity', endpointKeys.cityId(cityIdText(selectedCityName.CityId))),
-      show: (answer) => void this.CollegeNames.set(collegesOf(answer)),
+      show: (answer) => {
+        const colleges = collegesOf(answer);
+        if (typeof colleges === 'string') return colleges;
+        this.CollegeNames.set(colleges);
+        return undefined;
+      },
       // The colleges shown belong to the previous city; none are known for this one.
       failed: () => this.CollegeNames.set([]),
     });
@@ -112,7 +155,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
 
   /** "Try again" under a failed list: its request once more. */
   tryAgainCities(): Promise<boolean> {
-    return this.cities.again();
+    return this.whileCitiesLoad(this.cities.again());
   }
 
   tryAgainColleges(): Promise<boolean> {

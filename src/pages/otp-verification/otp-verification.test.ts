@@ -10,10 +10,12 @@ import { MemoryBackend } from '../../testing/memory-backend';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { PUSH_NOTIFICATIONS } from '../../providers/platform/push-notifications';
 import { PushRegistration } from '../../providers/push/push-registration';
+import { PUSH_CODE } from '../../app/push-build';
 import { FakePushNotifications } from '../../testing/fake-push-notifications';
 import { NotificationTaps } from '../../app/notification-taps';
+import { SignInSession } from '../../app/sign-in-session';
 
-function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ContactsInfo: [{ Email: 'desk@board' }] })) {
+function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ResponseCode: '01', ContactsInfo: [{ Email: 'desk@board' }] })) {
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
   const fakes = {
     board: {
@@ -42,20 +44,24 @@ function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => P
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
       { provide: PUSH_NOTIFICATIONS, useValue: fakes.phone },
       { provide: PushRegistration, useValue: fakes.push },
+      // A push build's code, so the push paths run.
+      { provide: PUSH_CODE, useValue: () => import('../../app/push-code') },
     ],
   });
   const names: unknown[] = [];
   TestBed.inject(AppEvents).subscribe(USER_CREATED, (name) => names.push(name));
   const page = TestBed.runInInjectionContext(() => new OtpVerificationPage());
   page.otpNumber.set('482913');
-  return { page, loading, names, store: TestBed.inject(KeyValueStore), ...fakes };
+  return { page, loading, names, store: TestBed.inject(KeyValueStore), session: TestBed.inject(SignInSession), ...fakes };
 }
 
 describe('OtpVerificationPage', () => {
   it('on "01" stores the profile, greets by name, fetches contacts and opens the dashboard', async () => {
     const profile = { Name: 'Dr. Meerana', Email: 'm@x' };
-    const { page, names, store, navigation, board } = setUp({ ResponseCode: '01', ResponseValue: [profile, { Name: 'other' }] });
+    const { page, names, store, navigation, board, session } = setUp({ ResponseCode: '01', ResponseValue: [profile, { Name: 'other' }] });
     await page.submitVerification();
+    // The data screens open from now on.
+    expect(session.verified()).toBe(true);
     expect(board.verifyOtp).toHaveBeenCalledWith('482913');
     expect(store.getJson('profileDetails')).toEqual(profile);
     expect(names).toEqual(['Dr. Meerana']);
@@ -103,7 +109,7 @@ describe('OtpVerificationPage', () => {
     store.set('mobileNo', 'number-a');
     const fetching = page.helpDeskDetails();
     store.forgetEvaluator();
-    answer({ ContactsInfo: [{ Email: 'late@board' }] });
+    answer({ ResponseCode: '01', ContactsInfo: [{ Email: 'late@board' }] });
     await fetching;
     expect(store.get('contactDetails')).toBeNull();
   });
@@ -114,8 +120,9 @@ describe('OtpVerificationPage', () => {
     ['a plain sentence for an object', { ResponseCode: '23', ResponseValue: { why: 'x' } }, OTP_REFUSED],
     ['the unreachable sentence', new HttpErrorResponse({ status: 500 }), SERVICE_UNREACHABLE],
   ])('a refusal shows %s, keeps the OTP and stores nothing', async (_name, answer, text) => {
-    const { page, dialogs, loading, store, navigation, push } = setUp(answer);
+    const { page, dialogs, loading, store, navigation, push, session } = setUp(answer);
     await page.submitVerification();
+    expect(session.verified()).toBe(false);
     expect(loading.close).toHaveBeenCalled();
     expect(dialogs.fail).toHaveBeenCalledWith(text);
     expect(page.otpNumber()).toBe('482913');
@@ -142,6 +149,8 @@ describe('OtpVerificationPage', () => {
     ['no login record', () => Promise.reject(new NoLoginRecordError())],
     ['no answer', () => Promise.reject(new HttpErrorResponse({ status: 0 }))],
     ['an answer without a list', () => Promise.resolve({ ResponseCode: '01', ContactsInfo: null })],
+    ['a list of junk', () => Promise.resolve({ ResponseCode: '01', ContactsInfo: [{ Email: 'x' }, 'junk', null] })],
+    ['a refusal with a list', () => Promise.resolve({ ResponseCode: '23', ContactsInfo: [{ Email: 'x' }] })],
   ])('the contacts fetch with %s leaves contactDetails as it was', async (_name, contacts) => {
     const { page, store } = setUp({ ResponseCode: '01', ResponseValue: [] }, contacts);
     store.setJson('contactDetails', [{ Email: 'old@board' }]);

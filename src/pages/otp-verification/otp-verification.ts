@@ -7,15 +7,15 @@ import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
-import { NotificationTaps } from '../../app/notification-taps';
+import { pushParts } from '../../app/push-build';
 import { screenVisit } from '../../app/screen-visit';
+import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
-import { isRecord } from '../../providers/board/field-text';
+import { answerRecords, isRecord } from '../../providers/board/field-text';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { PushRegistration } from '../../providers/push/push-registration';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
 
 export const OTP_REFUSED = 'The OTP could not be verified.';
@@ -31,9 +31,9 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(AppEvents);
-  private readonly taps = inject(NotificationTaps);
-  private readonly push = inject(PushRegistration);
+  private readonly push = pushParts();
   private readonly dialogs = inject(Dialogs);
+  private readonly session = inject(SignInSession);
   private readonly otpField = viewChild.required<IonInput>('otpField');
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly loading = new ScreenIndicator(this.dialogs);
@@ -54,12 +54,21 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     // The dashboard and its charts are fetched while the evaluator waits for the code.
     void this.navigation.prefetch('HomePage');
     // The caret goes to the code once the screen has settled, unless an
-    // attempt has begun (a quick tap stops this timer) or an overlay stands:
-    // the indicator and the alert hand focus back to "Verify OTP".
-    this.focusTimer = setTimeout(() => {
-      if (overlayOpen()) return;
-      void this.otpField().setFocus();
-    }, 500);
+    // attempt has begun (a quick tap stops this timer).
+    this.focusTimer = setTimeout(() => this.focusOtpField(), 500);
+  }
+
+  /**
+   * An overlay still standing (the login's indicator fading out on a busy
+   * phone) would hand focus back to where it came from as it goes and take
+   * the caret away: so the caret waits until nothing stands over the screen.
+   */
+  private focusOtpField(): void {
+    if (overlayOpen()) {
+      this.focusTimer = setTimeout(() => this.focusOtpField(), 100);
+      return;
+    }
+    void this.otpField().setFocus();
   }
 
   ngOnDestroy(): void {
@@ -106,6 +115,8 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
       this.createUser('');
     }
     this.verified = true;
+    // The data screens open from now on, until log-out.
+    this.session.verify();
     void this.helpDeskDetails();
     // Not awaited: the dashboard comes at once and its own indicator takes over
     // as this one goes (Dialogs hands the screen back once neither stands).
@@ -116,12 +127,13 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private async openDashboard(): Promise<void> {
     // The dashboard, or the screen of a notification tapped before anyone was signed in. When it
     // cannot be opened the navigation says why, and "Verify OTP" works again.
-    if (!(await this.navigation.setRoot(this.taps.afterVerification()))) {
+    const push = await this.push();
+    if (!(await this.navigation.setRoot(push?.taps.afterVerification() ?? 'HomePage'))) {
       this.verifying.set(false);
       return;
     }
     // A push build asks for notifications now, over the new screen (nothing otherwise).
-    void this.push.afterVerification();
+    void push?.registration.afterVerification();
   }
 
   /** Fetches the help-desk contacts in the background; silent on every failure. */
@@ -131,8 +143,10 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
       const answer = await this.board.getContacts();
       // An answer after a logout or another number's sign-in belongs to nobody now.
       if (this.store.evaluatorSession() !== session) return;
-      // Without a list the previous contacts stay, so the help desk still reads a list or nothing.
-      if (Array.isArray(answer.ContactsInfo)) this.store.setJson('contactDetails', answer.ContactsInfo);
+      // Without a success and a list of records the previous contacts stay, so the
+      // help desk reads the board's contacts or nothing.
+      const contacts = answerRecords(answer, answer.ContactsInfo);
+      if (typeof contacts !== 'string') this.store.setJson('contactDetails', contacts);
     } catch {
       // No login record or no answer: contactDetails keeps its previous value.
     }

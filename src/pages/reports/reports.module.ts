@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoute } from '../../app/screen-route';
 import { ReportsPage } from './reports';
 
 @NgModule({
-  imports: [ReportsPage, RouterModule.forChild([{ path: '', component: ReportsPage }])],
+  imports: [ReportsPage],
+  providers: [screenRoute(ReportsPage)],
 })
 export class ReportsPageModule {
   static readonly page = ReportsPage;

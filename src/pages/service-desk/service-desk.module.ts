@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoute } from '../../app/screen-route';
 import { ServiceDeskPage } from './service-desk';
 
 @NgModule({
-  imports: [ServiceDeskPage, RouterModule.forChild([{ path: '', component: ServiceDeskPage }])],
+  imports: [ServiceDeskPage],
+  providers: [screenRoute(ServiceDeskPage)],
 })
 export class ServiceDeskPageModule {
   static readonly page = ServiceDeskPage;

@@ -7,7 +7,7 @@ import { EmailComposerService } from '../../providers/platform/email-composer';
 import { ServiceDeskPage } from './service-desk';
 import { HttpErrorResponse } from '@angular/common/http';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
+import { SERVICE_UNREACHABLE, SERVICE_UNREADABLE } from '../../providers/board/failure-text';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { fakeDialogs } from '../../testing/fake-dialogs';
 import { escapeHtml, numberLines, serviceRequestBody } from './service-request';
@@ -26,6 +26,7 @@ describe('service request', () => {
     ['one number', '080-41230000', ['080-41230000', '', '', '', '', '']],
     ['nothing', '', ['', '', '', '', '', '']],
     ['null', null, ['', '', '', '', '', '']],
+    ['a number sent as a number', 8026123456, ['8026123456', '', '', '', '', '']],
   ])('splits %s into six lines', (_name, phoneNumbers, lines) => {
     expect(numberLines(phoneNumbers)).toEqual(lines);
   });
@@ -86,7 +87,12 @@ describe('ServiceDeskPage', () => {
     ]);
   });
 
-  it.each([['absent', {}], ['not JSON', { contactDetails: '[{' }], ['not a list', { contactDetails: '{"Email":"a"}' }]])(
+  it.each([
+    ['absent', {}],
+    ['not JSON', { contactDetails: '[{' }],
+    ['not a list', { contactDetails: '{"Email":"a"}' }],
+    ['a list of junk', { contactDetails: '[{"Email":"a"},"junk",null]' }],
+  ])(
     'shows no cards when the entry is %s, and a line saying so',
     (_name, entries: Record<string, string>) => {
       const { page } = setUp(entries);
@@ -101,7 +107,7 @@ describe('ServiceDeskPage', () => {
     await page.tryAgain();
     expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(SERVICE_UNREACHABLE);
     expect(page.failure()).toBe("The help desk's contacts could not be loaded.");
-    board.getContacts.mockResolvedValueOnce({ ContactsInfo: CONTACTS });
+    board.getContacts.mockResolvedValueOnce({ ResponseCode: '01', ContactsInfo: CONTACTS });
     await page.tryAgain();
     expect(board.getContacts).toHaveBeenCalledTimes(2);
     expect(page.contactDetails()).toEqual(CONTACTS);
@@ -152,5 +158,21 @@ describe('ServiceDeskPage', () => {
     const { page, navigation } = setUp({});
     await page.backToLog();
     expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('HomePage');
+  });
+});
+
+describe('ServiceDeskPage given an answer it cannot read', () => {
+  it.each<[string, unknown, string]>([
+    ['no contacts in a success', { ResponseCode: '01' }, "The board's service sent no contacts. Please try again later."],
+    ['a list of junk', { ResponseCode: '01', ContactsInfo: [CONTACTS[0], 'junk'] }, SERVICE_UNREADABLE],
+    ['"23" with the service\'s text', { ResponseCode: '23', ResponseValue: 'Service temporarily unavailable', ContactsInfo: CONTACTS }, 'Service temporarily unavailable'],
+    ['no code', { ContactsInfo: CONTACTS }, SERVICE_UNREADABLE],
+  ])('"Try again" answered with %s fails in one sentence and keeps the stored contacts', async (_name, answer, text) => {
+    const { page, store, board, dialogs } = setUp({ contactDetails: JSON.stringify([CONTACTS[1]]) });
+    board.getContacts.mockResolvedValueOnce(answer);
+    await page.tryAgain();
+    expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(text);
+    expect(store.getJson('contactDetails')).toEqual([CONTACTS[1]]);
+    expect(page.contactDetails()).toEqual([CONTACTS[1]]);
   });
 });

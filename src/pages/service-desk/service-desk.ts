@@ -6,8 +6,10 @@ import { arrowBack, callOutline, mailOutline, printOutline } from 'ionicons/icon
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { fieldText, isRecord } from '../../providers/board/field-text';
+import { SUCCESS } from '../../providers/board/board-envelope';
+import { answerRecords, fieldText, recordList } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
 import { Dialogs } from '../../providers/platform/dialogs';
@@ -33,7 +35,7 @@ interface ContactCard {
   selector: 'page-service-desk',
   templateUrl: 'service-desk.html',
   styleUrl: 'service-desk.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AppLoadFailure],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AppLoadFailure, AppMoreRows],
 })
 export class ServiceDeskPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -45,6 +47,7 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
 
   readonly contactDetails = signal<readonly ContactEntry[]>([]);
   protected readonly cards = signal<readonly ContactCard[]>([]);
+  protected readonly drawn = new RowWindow(this.cards);
   /**
    * The contacts are fetched in the background after each sign-in. When none
    * are stored (that fetch failed), the screen says so and "Try again" sends
@@ -52,6 +55,9 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
    */
   private readonly load = new ScreenLoad({ what: CONTACTS_WHAT });
   private readonly noneStored = signal(false);
+  /** Contacts stored, but none in them. */
+  protected readonly empty = computed(() => this.contactsRead() && !this.noneStored() && this.cards().length === 0);
+  private readonly contactsRead = signal(false);
   readonly failure = computed(() => this.load.failure() ?? (this.noneStored() ? `${CONTACTS_WHAT} could not be loaded.` : null));
 
   constructor() {
@@ -71,8 +77,11 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
     return this.load.run({
       request: () => this.board.getContacts(),
       show: (answer) => {
-        if (!Array.isArray(answer.ContactsInfo)) return NO_CONTACTS;
-        this.store.setJson('contactDetails', answer.ContactsInfo);
+        // A success without any contacts says so; anything else unusable fails with its own sentence.
+        if (answer.ResponseCode === SUCCESS && (answer.ContactsInfo === undefined || answer.ContactsInfo === null)) return NO_CONTACTS;
+        const contacts = answerRecords<ContactEntry>(answer, answer.ContactsInfo);
+        if (typeof contacts === 'string') return contacts;
+        this.store.setJson('contactDetails', contacts);
         this.loadContacts();
         return undefined;
       },
@@ -81,11 +90,13 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
 
   loadContacts(): void {
     const stored = this.store.getJson<unknown>('contactDetails');
-    this.noneStored.set(!Array.isArray(stored));
-    const contacts = Array.isArray(stored) ? stored.filter(isRecord<ContactEntry>) : [];
-    this.contactDetails.set(contacts);
+    // A stored list holding anything but records is none: no card is drawn from it.
+    const contacts = recordList<ContactEntry>(stored);
+    this.noneStored.set(contacts === null);
+    this.contactsRead.set(true);
+    this.contactDetails.set(contacts ?? []);
     this.cards.set(
-      contacts.map((contact) => ({
+      (contacts ?? []).map((contact) => ({
         header: fieldText(contact.ContactHeader),
         address: fieldText(contact.ContactAddress),
         email: fieldText(contact.Email),

@@ -17,7 +17,9 @@ export const NUMBER_LINES = 6;
  * piece; pieces past the sixth are not shown.
  */
 export function numberLines(phoneNumbers: unknown): string[] {
-  const pieces = typeof phoneNumbers === 'string' && phoneNumbers !== '' ? phoneNumbers.split(',') : [];
+  // A number sent as a number (not a text) is still that number.
+  const text = fieldText(phoneNumbers);
+  const pieces = text !== '' && typeof phoneNumbers !== 'boolean' ? text.split(',') : [];
   return Array.from({ length: NUMBER_LINES }, (_, k) => pieces[k] ?? '');
 }
 

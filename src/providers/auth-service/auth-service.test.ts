@@ -6,7 +6,8 @@ import { AESencryption } from '../cipher/aes-encryption';
 import { APP_ID, LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { loginBody, registrationBody } from '../board/request-bodies';
 import { DatabaseProvider } from '../database/database';
-import { REGISTRATION_REFUSED, RegistrationRefusedError, failureText } from '../board/failure-text';
+import { HttpErrorResponse } from '@angular/common/http';
+import { NO_USABLE_TOKEN, REGISTRATION_REFUSED, RegistrationRefusedError, SERVICE_UNREADABLE, failureText } from '../board/failure-text';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
 
@@ -53,6 +54,29 @@ describe('AuthServiceProvider', () => {
       expect(store.get('UserToken')).toBeNull();
     });
 
+    // Answers that name no code of the board's form are not a refusal: the app says it could not read them.
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['{}', {}],
+      ['[]', []],
+      ['the number 1 with "OTP sent"', { ResponseCode: 1, ResponseValue: 'OTP sent' }],
+      ['an object for a code', { ResponseCode: { code: '01' }, ResponseValue: 'x' }],
+    ])('answered with %s fails as an answer that could not be read', async (_name, answer) => {
+      const { auth, http } = setUp();
+      const result = auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' });
+      http.expectOne(LOGIN_URL).flush(answer as object | null);
+      await expect(result.catch(failureText)).resolves.toBe(SERVICE_UNREADABLE);
+    });
+
+    it('a body that is not JSON at status 200 (an HTML page, a cut-off answer) could not be read; an error status could not be reached', async () => {
+      const { auth, http } = setUp();
+      const result = auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' });
+      // What HttpClient reports when the JSON of a 200 answer does not parse.
+      http.expectOne(LOGIN_URL).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      await expect(result.catch(failureText)).resolves.toBe(SERVICE_UNREADABLE);
+      expect(failureText(new HttpErrorResponse({ status: 503 }))).not.toBe(SERVICE_UNREADABLE);
+    });
+
     it("another code with a text fails with the service's text", async () => {
       const { auth, http } = setUp();
       const result = auth.login({ appId: '9', MobileNumber: 'a', DriveName: 'b' });
@@ -87,13 +111,21 @@ describe('AuthServiceProvider', () => {
       );
     });
 
-    it('an answer without UserToken stores the encryption of the empty text', async () => {
+    it.each<[string, object]>([
+      ['no UserToken', { ResponseCode: '01', ResponseValue: 'Registered' }],
+      ['a null UserToken', { ResponseCode: '01', UserToken: null }],
+      ['an empty UserToken', { ResponseCode: '01', UserToken: '  ' }],
+      ['an object for UserToken', { ResponseCode: '01', UserToken: { token: 'x' } }],
+      ['a number for UserToken', { ResponseCode: '01', UserToken: 42 }],
+      ['a UserToken of 100,000 characters', { ResponseCode: '01', UserToken: 'a'.repeat(100_000) }],
+    ])('a success with %s fails in one sentence and stores nothing', async (_name, answer) => {
       const { auth, http, store, database } = setUp();
+      store.set('UserToken', 'stored before');
       const result = auth.register(registration);
-      http.expectOne(REGISTER_URL).flush({ ResponseCode: '01' });
-      await result;
-      expect(store.get('UserToken')).toBe(AESencryption(''));
-      expect(database.InsertLoginInfo.mock.calls[0][6]).toBe(AESencryption(''));
+      http.expectOne(REGISTER_URL).flush(answer);
+      await expect(result.catch(failureText)).resolves.toBe(NO_USABLE_TOKEN);
+      expect(store.get('UserToken')).toBe('stored before');
+      expect(database.InsertLoginInfo).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -149,7 +181,7 @@ describe('AuthServiceProvider', () => {
     const wire = JSON.parse(request.request.serializeBody() as string) as Record<string, string>;
     expect(Object.keys(wire)).toEqual(keys);
     expect(wire['appId']).toBe(APP_ID);
-    request.flush({ ResponseCode: '01' });
+    request.flush({ ResponseCode: '01', UserToken: 'tok' });
     await result;
   });
 

@@ -6,7 +6,14 @@ import { KeyValueStore } from '../key-value/key-value-store';
 import { AESencryption as encrypt, loadAESencryption } from '../cipher/aes-encryption';
 import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { REFUSED, SUCCESS, asEnvelope } from '../board/board-envelope';
-import { REGISTRATION_REFUSED, RegistrationRefusedError, ServiceAnswerError, serviceText } from '../board/failure-text';
+import {
+  NO_USABLE_TOKEN,
+  REGISTRATION_REFUSED,
+  RegistrationRefusedError,
+  SERVICE_UNREADABLE,
+  ServiceAnswerError,
+  serviceText,
+} from '../board/failure-text';
 import type { LoginBody, RegistrationBody } from '../board/request-bodies';
 import { RegistrationsInFlight } from '../board/registrations-in-flight';
 
@@ -26,6 +33,9 @@ export class AuthServiceProvider {
     const answer = asEnvelope(await firstValueFrom(this.http.post<unknown>(LOGIN_URL, credentials)));
     if (answer.ResponseCode === SUCCESS) return true;
     if (answer.ResponseCode === REFUSED) return false;
+    // No code of the board's form (none at all, a number, an object): the app
+    // cannot tell a refusal from anything else, so it says it could not read it.
+    if (typeof answer.ResponseCode !== 'string') throw new ServiceAnswerError(SERVICE_UNREADABLE);
     // Any other code must still end the attempt: the service's reason when
     // it gave one, otherwise a plain refusal.
     if (typeof answer.ResponseValue === 'string' && answer.ResponseValue.trim() !== '') {
@@ -35,17 +45,21 @@ export class AuthServiceProvider {
   }
 
   /**
-   * Registers this device for a number. The encrypted user token is written
-   * before the result is delivered, whatever the code; a login record is
-   * stored only on success, and the insert is not waited for. A refusal (any
-   * other code) fails with RegistrationRefusedError, carrying the service's
-   * own text when it sent one: the sign-in cannot go on without a record.
+   * Registers this device for a number. A usable user token (a text of
+   * sensible length) is written, encrypted, before the result is delivered,
+   * whatever the code; a login record is stored only on success with such a
+   * token, and the insert is not waited for. A success without one stores
+   * nothing and fails, so the next Login registers again. A refusal (any other
+   * code) fails with RegistrationRefusedError, carrying the service's own text
+   * when it sent one: the sign-in cannot go on without a record.
    */
   async register(credentials: RegistrationBody): Promise<boolean> {
     const answer = asEnvelope(await firstValueFrom(this.http.post<unknown>(REGISTER_URL, credentials)));
-    const token = answer.UserToken === undefined || answer.UserToken === null ? '' : String(answer.UserToken);
-    const userToken = encrypt(token);
-    this.store.set('UserToken', userToken);
+    const token = usableToken(answer.UserToken);
+    if (answer.ResponseCode === SUCCESS && token === undefined) throw new RegistrationRefusedError(NO_USABLE_TOKEN);
+    // A refusal without a usable token leaves the token stored before as it was.
+    const userToken = encrypt(token ?? '');
+    if (token !== undefined) this.store.set('UserToken', userToken);
     if (answer.ResponseCode === SUCCESS) {
       this.InsertLoginInfo(
         credentials.username,
@@ -97,3 +111,11 @@ export class AuthServiceProvider {
   }
 }
 
+
+/** Longer than any sign-in token; a text past it would make every request's query absurdly long. */
+const MAX_TOKEN_LENGTH = 1024;
+
+/** The token of a registration answer when it is a text of sensible length; undefined otherwise. */
+function usableToken(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TOKEN_LENGTH ? value : undefined;
+}

@@ -41,9 +41,13 @@ export class BoardRequests {
     return firstValueFrom(this.http.post<unknown>(boardUrl(BOARD_PATHS.SaveDeviceNotification), body));
   }
 
-  /** The device-notification body for a newly registered number. */
+  /**
+   * The device-notification body for a newly registered number. It carries
+   * the encryption of the empty text, never the phone's push token: a number
+   * gets that only once its OTP has been verified on this phone.
+   */
   deviceNotificationBody(mobileNumber: string, deviceUuid: string | undefined): DeviceNotificationBody {
-    return deviceNotificationBody(mobileNumber, deviceUuid, this.store.get('UserToken'), this.store.get('registerID'));
+    return deviceNotificationBody(mobileNumber, deviceUuid, this.store.get('UserToken'), '');
   }
 
   verifyOtp(otp: string): Promise<BoardEnvelope> {

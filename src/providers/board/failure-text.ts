@@ -2,6 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 export const SERVICE_UNREACHABLE = "The board's service could not be reached. Please check the connection and try again.";
 
+/** The service answered, but with something that is not the JSON the app reads (a cut-off body, an HTML page). */
+export const SERVICE_UNREADABLE = "The board's service answered, but its answer could not be read. Please try again.";
+
 export const SERVICE_NO_ANSWER = "The board's service did not answer in time. Please check the connection and try again.";
 
 /** Raised when the phone holds no login record for the stored mobile number. */
@@ -28,6 +31,8 @@ export class ServiceAnswerError extends Error {
   }
 }
 
+export const NO_USABLE_TOKEN = "The board's service registered no usable sign-in token for this phone. Please tap Login to try again.";
+
 export const REGISTRATION_REFUSED = "The board's service did not register this phone for your number.";
 
 /** The board refused to register this phone for the number; the text is the service's own where it sent one. */
@@ -40,8 +45,9 @@ export class RegistrationRefusedError extends ServiceAnswerError {
 
 /** One plain sentence for an alert, whatever went wrong; never a stack or an object dump. */
 export function failureText(err: unknown): string {
-  // No connection, an error status, or a body that is not JSON all arrive here.
-  if (err instanceof HttpErrorResponse) return SERVICE_UNREACHABLE;
+  // No connection, an error status, or a body that is not JSON all arrive here;
+  // a success status means the service did answer, with a body that is not JSON.
+  if (err instanceof HttpErrorResponse) return err.status >= 200 && err.status < 300 ? SERVICE_UNREADABLE : SERVICE_UNREACHABLE;
   if (err instanceof NoLoginRecordError || err instanceof ServiceAnswerError || err instanceof ServiceTimeoutError) return err.message;
   return 'Something went wrong. Please try again.';
 }

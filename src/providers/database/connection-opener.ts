@@ -1,14 +1,14 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { SqlConnectionOpener } from './sql-connection';
 import { afterFirstFrame } from '../platform/first-frame';
+import { isNative } from '../platform/native-platform';
 
 /**
  * The SQLite code loads only when the database is opened, so it stays out of
  * the start-up bundle.
  */
 export const defaultConnectionOpener: SqlConnectionOpener = async (name) => {
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     const { openPhoneConnection } = await import('./phone-sql-connection');
     return openPhoneConnection(name);
   }

@@ -290,4 +290,26 @@ describe('without a connection', () => {
     });
     expect(await provider.ready()).toBe(false);
   });
+
+  it.each(operations)('%s rejects when the database code could not be fetched, and no open is tried', async (_, operation) => {
+    vi.resetModules();
+    vi.doMock('./local-database', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    try {
+      // Fresh modules, so their tokens too.
+      const [fresh, tokens] = await Promise.all([import('./database'), import('./connection-opener')]);
+      const opener = vi.fn(nodeConnectionOpener(new MemoryDatabaseFile()));
+      const provider = Injector.create({
+        providers: [
+          { provide: tokens.SQL_CONNECTION_OPENER, useValue: opener },
+          { provide: tokens.DATABASE_OPEN_TIME_LIMIT_MS, useValue: 10_000 },
+          fresh.DatabaseProvider,
+        ],
+      }).get(fresh.DatabaseProvider);
+      expect(await provider.ready()).toBe(false);
+      await expect(operation(provider)).rejects.toThrow(DATABASE_NOT_OPEN);
+      expect(opener).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./local-database');
+    }
+  });
 });

@@ -1,226 +1,54 @@
 import { Injectable, inject } from '@angular/core';
 import { DATABASE_OPEN_TIME_LIMIT_MS, SQL_CONNECTION_OPENER } from './connection-opener';
-import { CREATE_STATEMENTS } from './schema';
+import { DATABASE_NOT_OPEN } from './database-records';
 import { withinTimeLimit } from '../time-limit';
-import type { SqlConnection, SqlConnectionOpener, SqlRow, SqlValue } from './sql-connection';
+import type { LocalDatabase } from './local-database';
 
-/** The plugins strip ".db", so this one name means "data.db" everywhere. */
-export const DATABASE_NAME = 'data';
+export { DATABASE_NAME, DATABASE_NOT_OPEN } from './database-records';
+export type { CollegeRecord, FacultyRecord, LoginRecord } from './database-records';
 
-export const DATABASE_NOT_OPEN = 'The local database is not open.';
-
-export interface FacultyRecord {
-  id: number;
-  mobileNumber: number;
-}
-
-export interface LoginRecord {
-  id: number;
-  mobileNumber: string;
-  deviceUUID: string;
-  password: string;
-  UserToken: string;
-}
-
-export interface CollegeRecord {
-  DriveName: string;
-  ModifiedDate: string;
-  CAPCenter: string;
-  District: string;
-  Address1: string;
-  Latitutde: string;
-  Longitude: string;
-  CollgeCode: string;
-}
+type Operation<K extends keyof LocalDatabase> = LocalDatabase[K];
 
 /**
- * The app's one SQLite connection, to "data.db". Opening starts when the
- * service is created (the login screen injects it) and the connection stays
- * open for the rest of the run. A failed open leaves the app without a local
- * database for this run; every operation then rejects.
+ * The app's local database ("data.db"; see LocalDatabase). Its code is
+ * fetched when the service is created (the login screen injects it), so the
+ * start-up bundle carries only these few lines; the open starts once the code
+ * is there. Code that cannot be fetched counts as a failed open: the app goes
+ * on without a local database for this run, and every operation rejects.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseProvider {
-  private connection: SqlConnection | null = null;
-  private readonly opened: Promise<boolean>;
+  private readonly local: Promise<LocalDatabase | undefined>;
 
   constructor() {
-    this.opened = this.open(inject(SQL_CONNECTION_OPENER), inject(DATABASE_OPEN_TIME_LIMIT_MS));
+    const opener = inject(SQL_CONNECTION_OPENER);
+    const limitMs = inject(DATABASE_OPEN_TIME_LIMIT_MS);
+    this.local = withinTimeLimit(import('./local-database'), limitMs, 'Fetching the local database').then(
+      ({ LocalDatabase }) => new LocalDatabase(opener, limitMs),
+      (err: unknown) => {
+        console.warn('The local database could not be opened; going on without it.', err);
+        return undefined;
+      },
+    );
   }
 
   /** True once the database is open and its tables exist; false when the open failed. */
-  ready(): Promise<boolean> {
-    return this.opened;
+  async ready(): Promise<boolean> {
+    return (await this.local)?.ready() ?? false;
   }
 
-  private async open(opener: SqlConnectionOpener, limitMs: number): Promise<boolean> {
-    let connection: SqlConnection;
-    try {
-      // A connection that arrives after the limit is closed: the run goes on without one.
-      connection = await withinTimeLimit(
-        Promise.resolve().then(() => opener(DATABASE_NAME)),
-        limitMs,
-        'Opening the local database',
-        (late) => void late.close().catch(() => undefined),
-      );
-    } catch (err) {
-      console.warn('The local database could not be opened; going on without it.', err);
-      return false;
-    }
-    for (const statement of CREATE_STATEMENTS) {
-      // One table failing must not cost the others.
-      try {
-        await connection.execute(statement);
-      } catch (err) {
-        console.warn('A local table could not be created.', err);
-      }
-    }
-    this.connection = connection;
-    return true;
-  }
+  readonly CreateFaculty: Operation<'CreateFaculty'> = (...args) => this.use((db) => db.CreateFaculty(...args));
+  readonly GetAllUsers: Operation<'GetAllUsers'> = (...args) => this.use((db) => db.GetAllUsers(...args));
+  readonly InsertLoginInfo: Operation<'InsertLoginInfo'> = (...args) => this.use((db) => db.InsertLoginInfo(...args));
+  readonly GetRegisterProfile: Operation<'GetRegisterProfile'> = (...args) => this.use((db) => db.GetRegisterProfile(...args));
+  readonly announcements: Operation<'announcements'> = (...args) => this.use((db) => db.announcements(...args));
+  readonly collegeMaster: Operation<'collegeMaster'> = (...args) => this.use((db) => db.collegeMaster(...args));
+  readonly getCollegeMaster: Operation<'getCollegeMaster'> = (...args) => this.use((db) => db.getCollegeMaster(...args));
+  readonly insertHelpDesk: Operation<'insertHelpDesk'> = (...args) => this.use((db) => db.insertHelpDesk(...args));
 
-  private db(): SqlConnection {
-    if (!this.connection) throw new Error(DATABASE_NOT_OPEN);
-    return this.connection;
-  }
-
-  /** Stores the number as typed; the INTEGER column keeps it as a number. */
-  async CreateFaculty(mobileNumber: string): Promise<void> {
-    await this.db().run('INSERT INTO faculty (mobileNumber) VALUES (?)', [mobileNumber]);
-  }
-
-  /**
-   * Rows whose number equals the value of the text's leading digits, so
-   * "0123456789" finds what CreateFaculty stored from it. Text that starts with
-   * no digit finds nothing (rather than every 0 or the text itself).
-   */
-  async GetAllUsers(mobileNumber: string): Promise<FacultyRecord[]> {
-    const db = this.db();
-    const digits = /^[0-9]+/.exec(mobileNumber)?.[0];
-    if (digits === undefined) return [];
-    // The column's INTEGER affinity turns the bound digits into the same number
-    // the insert stored, even past the range of a JavaScript number.
-    const rows = await db.query('SELECT id, mobileNumber FROM faculty WHERE mobileNumber = ? ORDER BY id', [digits]);
-    return rows.map((row) => ({ id: row['id'] as number, mobileNumber: row['mobileNumber'] as number }));
-  }
-
-  async InsertLoginInfo(
-    mobileNumber: string,
-    deviceUUID: string,
-    password: string,
-    devicePlatform: string,
-    deviceModel: string,
-    platformVersion: string,
-    UserToken: string,
-  ): Promise<void> {
-    await this.db().run(
-      'INSERT INTO facultyLoginInfo (mobileNumber, deviceUUID, password, devicePlatform, deviceModel, ' +
-        'platformVersion, UserToken) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      [mobileNumber, deviceUUID, password, devicePlatform, deviceModel, platformVersion, UserToken],
-    );
-  }
-
-  /** Every sign-in kept for the number, oldest first. */
-  async GetRegisterProfile(mobileNumber: string): Promise<LoginRecord[]> {
-    const rows = await this.db().query(
-      'SELECT id, mobileNumber, deviceUUID, password, UserToken FROM facultyLoginInfo WHERE mobileNumber = ? ORDER BY id',
-      [mobileNumber],
-    );
-    return rows.map((row: SqlRow) => ({
-      id: row['id'] as number,
-      mobileNumber: row['mobileNumber'] as string,
-      deviceUUID: row['deviceUUID'] as string,
-      password: row['password'] as string,
-      UserToken: row['UserToken'] as string,
-    }));
-  }
-
-  async announcements(
-    AnnouncementID: SqlValue,
-    AnnouncementsName: SqlValue,
-    AnnouncementBodyImg: SqlValue,
-    IsActive: SqlValue,
-    AnnouncementBodyText: SqlValue,
-    LikedAnn: SqlValue,
-    NoOfLikes: SqlValue,
-    NoOfComments: SqlValue,
-    AnnoucementDate: SqlValue,
-    CreatedOn: SqlValue,
-    UpdatedOn: SqlValue,
-    ValidTo: SqlValue,
-    ValidFrom: SqlValue,
-    Entity: SqlValue,
-    CreatedBy: SqlValue,
-    UpdatedBy: SqlValue,
-    LastUpdatedOn: SqlValue,
-  ): Promise<void> {
-    await this.db().run(
-      'INSERT INTO Announcements (AnnouncementID, AnnouncementsName, AnnouncementBodyImg, IsActive, ' +
-        'AnnouncementBodyText, LikedAnn, NoOfLikes, NoOfComments, AnnoucementDate, CreatedOn, UpdatedOn, ValidTo, ' +
-        'ValidFrom, Entity, CreatedBy, UpdatedBy, LastUpdatedOn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [
-        AnnouncementID, AnnouncementsName, AnnouncementBodyImg, IsActive, AnnouncementBodyText, LikedAnn, NoOfLikes,
-        NoOfComments, AnnoucementDate, CreatedOn, UpdatedOn, ValidTo, ValidFrom, Entity, CreatedBy, UpdatedBy,
-        LastUpdatedOn,
-      ],
-    );
-  }
-
-  async collegeMaster(
-    DriveName: string,
-    ModifiedDate: string,
-    CAPCenter: string,
-    District: string,
-    Address1: string,
-    Latitutde: string,
-    Longitude: string,
-    CollgeCode: string,
-  ): Promise<void> {
-    await this.db().run(
-      'INSERT INTO CollegeMaster (DriveName, ModifiedDate, CAPCenter, District, Address1, Latitutde, Longitude, ' +
-        'CollgeCode) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [DriveName, ModifiedDate, CAPCenter, District, Address1, Latitutde, Longitude, CollgeCode],
-    );
-  }
-
-  async getCollegeMaster(DriveName: string): Promise<CollegeRecord[]> {
-    const rows = await this.db().query(
-      'SELECT DriveName, ModifiedDate, CAPCenter, District, Address1, Latitutde, Longitude, CollgeCode ' +
-        'FROM CollegeMaster WHERE DriveName = ? ORDER BY id',
-      [DriveName],
-    );
-    return rows.map((row: SqlRow) => ({
-      DriveName: row['DriveName'] as string,
-      ModifiedDate: row['ModifiedDate'] as string,
-      CAPCenter: row['CAPCenter'] as string,
-      District: row['District'] as string,
-      Address1: row['Address1'] as string,
-      Latitutde: row['Latitutde'] as string,
-      Longitude: row['Longitude'] as string,
-      CollgeCode: row['CollgeCode'] as string,
-    }));
-  }
-
-  async insertHelpDesk(
-    ConactPersonName: string,
-    ContactAddress: string,
-    ContactHeader: string,
-    ContactMessage: string,
-    Department: string,
-    Designation: string,
-    Email: string,
-    Fax: string,
-    IsActive: string,
-    PhoneNumber1: string,
-    PhoneNumber2: string,
-  ): Promise<void> {
-    await this.db().run(
-      'INSERT INTO ServiceDesk (ConactPersonName, ContactAddress, ContactHeader, ContactMessage, Department, ' +
-        'Designation, Email, Fax, IsActive, PhoneNumber1, PhoneNumber2) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [
-        ConactPersonName, ContactAddress, ContactHeader, ContactMessage, Department, Designation, Email, Fax, IsActive,
-        PhoneNumber1, PhoneNumber2,
-      ],
-    );
+  private async use<T>(work: (db: LocalDatabase) => Promise<T>): Promise<T> {
+    const db = await this.local;
+    if (!db) throw new Error(DATABASE_NOT_OPEN);
+    return work(db);
   }
 }

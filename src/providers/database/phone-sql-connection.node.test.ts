@@ -28,6 +28,10 @@ function fakePlugin(platform: 'android' | 'ios', files: Record<string, string>) 
         if (names.includes(name)) disk.set(`${location}/${name.replace(/\.db$/, 'SQLite.db')}`, disk.get(`${resolve(folder ?? 'default')}/${name}`)!);
       }
     },
+    moveDatabasesAndAddSuffix: async (folder?: string, names: string[] = []) => {
+      await plugin.addSQLiteSuffix(folder, names);
+      for (const name of names) disk.delete(`${resolve(folder ?? 'default')}/${name}`);
+    },
   };
   return { plugin: plugin as never, disk };
 }
@@ -35,10 +39,10 @@ function fakePlugin(platform: 'android' | 'ios', files: Record<string, string>) 
 describe('taking over the database an earlier install left', () => {
   it.each([
     [
-      'iOS: from Documents into the folder backups leave out',
+      'iOS: moved from Documents into the folder backups leave out, no copy left behind',
       'ios' as const,
-      { 'Documents/data.db': 'earlier rows' },
-      { 'Documents/data.db': 'earlier rows', [`${IOS_DATABASE_FOLDER}/dataSQLite.db`]: 'earlier rows' },
+      { 'Documents/data.db': 'earlier rows', 'Documents/notes.db': 'other' },
+      { 'Documents/notes.db': 'other', [`${IOS_DATABASE_FOLDER}/dataSQLite.db`]: 'earlier rows' },
     ],
     [
       'Android: within the databases folder',

@@ -11,14 +11,17 @@ import type { SqlConnection } from './sql-connection';
  */
 export const EARLIER_DATABASE_FOLDER = { android: 'default', ios: 'Documents' } as const;
 
-type MigrationCalls = Pick<SQLiteConnection, 'isDatabase' | 'getMigratableDbList' | 'addSQLiteSuffix'>;
+type MigrationCalls = Pick<SQLiteConnection, 'isDatabase' | 'getMigratableDbList' | 'addSQLiteSuffix' | 'moveDatabasesAndAddSuffix'>;
 
 /**
  * The plugin keeps `<name>SQLite.db` in its database folder, while earlier
- * installs of the app left a plain `<name>.db` behind. The first open copies
- * that file over; once the plugin's file exists this does nothing. A copy
- * that fails fails the open, so the old data is tried again next run instead
- * of being hidden behind a fresh empty file.
+ * installs of the app left a plain `<name>.db` behind. The first open takes
+ * that file over; once the plugin's file exists this does nothing. On iOS
+ * the plugin moves it out of Documents/, which backups carry off the phone,
+ * so no copy of the login records stays there; on Android it is copied
+ * within the databases folder, which backups leave out. A take-over that
+ * fails fails the open, so the old data is tried again next run instead of
+ * being hidden behind a fresh empty file.
  */
 export async function takeOverEarlierFile(sqlite: MigrationCalls, name: string, platform: 'android' | 'ios'): Promise<void> {
   if ((await sqlite.isDatabase(name)).result) return;
@@ -30,7 +33,9 @@ export async function takeOverEarlierFile(sqlite: MigrationCalls, name: string, 
   } catch {
     return; // no folder to migrate from
   }
-  if (files.includes(earlier)) await sqlite.addSQLiteSuffix(folder, [earlier]);
+  if (!files.includes(earlier)) return;
+  if (platform === 'ios') await sqlite.moveDatabasesAndAddSuffix(folder, [earlier]);
+  else await sqlite.addSQLiteSuffix(folder, [earlier]);
 }
 
 export async function openPhoneConnection(name: string): Promise<SqlConnection> {

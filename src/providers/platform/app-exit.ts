@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { isNative } from './native-platform';
 
 /**
@@ -11,7 +10,8 @@ import { isNative } from './native-platform';
 export class AppExit {
   exitApp(): void {
     if (isNative()) {
-      void App.exitApp();
+      // Fetched here, so the plugin's code stays out of the start-up bundle.
+      void import('@capacitor/app').then(({ App }) => App.exitApp());
     } else {
       window.close();
       setTimeout(() => {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
 
 /** What the registration tells the board about this phone. Absent details stay undefined. */
 export interface DeviceFacts {
@@ -16,9 +15,12 @@ export interface DeviceFacts {
 @Injectable({ providedIn: 'root' })
 export class DeviceInfo {
   async facts(): Promise<DeviceFacts> {
+    // Fetched at the first registration, so the plugin's code stays out of the start-up bundle.
+    // The module, not the plugin, is what resolves: a plugin is a proxy that a promise would take for a thenable.
+    const device = (await import('@capacitor/device').catch(() => undefined))?.Device;
     const [id, info] = await Promise.all([
-      Device.getId().catch(() => undefined),
-      Device.getInfo().catch(() => undefined),
+      device?.getId().catch(() => undefined),
+      device?.getInfo().catch(() => undefined),
     ]);
     return {
       uuid: id?.identifier || undefined,

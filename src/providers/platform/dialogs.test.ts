@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../../ionic/overlays';
-import { Dialogs } from './dialogs';
+import { Chooser, Dialogs, SHEET_OPTIONS_AT_ONCE } from './dialogs';
 
 function fakeLoading() {
   const element = document.createElement('div');
@@ -62,6 +62,23 @@ describe('Dialogs.loading', () => {
     expect(loadings[0].isConnected).toBe(false);
   });
 
+  it('the next indicator takes over from one still fading out: the old goes at once, its close ends, the new comes without a fade', async () => {
+    const { dialogs, loadings, release } = setUp();
+    release();
+    const first = dialogs.loading('Please wait...');
+    await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
+    // A fade that has not ended when the next screen asks for its own.
+    loadings[0].dismiss.mockReturnValue(new Promise<boolean>(() => undefined));
+    const closing = first.close();
+    const second = dialogs.loading();
+    await vi.waitFor(() => expect(loadings[1]?.present).toHaveBeenCalled());
+    expect(loadings[0].isConnected).toBe(false);
+    await expect(closing).resolves.toBeUndefined();
+    expect((loadings[1] as unknown as { animated?: boolean }).animated).toBe(false);
+    await second.close();
+    expect(loadings[1].isConnected).toBe(false);
+  });
+
   it.each([
     ['cannot be created', { create: () => Promise.reject(new Error('no overlay')) }],
     ['cannot be shown', { create: async () => Object.assign(fakeLoading(), { present: () => Promise.reject(new Error('detached')) }) }],
@@ -87,5 +104,41 @@ describe('Dialogs.alert', () => {
     await expect(TestBed.inject(Dialogs).fail('No Data')).resolves.toBeUndefined();
     expect(browserAlert).toHaveBeenCalledWith('Fail\nNo Data');
     browserAlert.mockRestore();
+  });
+});
+
+describe('Chooser with thousands of options', () => {
+  it('draws the first options and more as its list nears the end; every option still chooses', async () => {
+    type Button = { text: string; handler?: () => void };
+    const sheet = Object.assign(document.createElement('div'), {
+      buttons: [] as Button[],
+      present: async () => undefined,
+      onDidDismiss: () => dismissed,
+    });
+    let dismiss!: () => void;
+    const dismissed = new Promise<void>((done) => (dismiss = done));
+    const list = document.createElement('div');
+    sheet.append(list);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Overlays, useValue: { actionSheets: { create: vi.fn(async (o: { buttons: Button[] }) => Object.assign(sheet, { buttons: o.buttons })) }, alerts: {}, loadings: {} } },
+      ],
+    });
+    const chosen: number[] = [];
+    const options = Array.from({ length: 10_000 }, (_, i) => ({ text: `City ${i + 1}`, selected: false, run: () => void chosen.push(i) }));
+    const choosing = TestBed.inject(Chooser).choose('Select City', options, () => true);
+    await vi.waitFor(() => expect(sheet.buttons.length).toBeGreaterThan(0));
+    expect(sheet.buttons.map((b) => b.text)).toEqual([...options.slice(0, SHEET_OPTIONS_AT_ONCE).map((o) => o.text), 'Cancel']);
+    // jsdom lays nothing out: a list scrolled to its end reads as 0 + 0 >= 0 - 0.
+    const scrolled = () => list.dispatchEvent(new Event('scroll'));
+    scrolled();
+    expect(sheet.buttons).toHaveLength(2 * SHEET_OPTIONS_AT_ONCE + 1);
+    for (let i = 0; i < 10_000 / SHEET_OPTIONS_AT_ONCE; i++) scrolled();
+    expect(sheet.buttons).toHaveLength(10_001);
+    expect(sheet.buttons.at(-1)!.text).toBe('Cancel');
+    sheet.buttons[9_999].handler!();
+    dismiss();
+    await choosing;
+    expect(chosen).toEqual([9_999]);
   });
 });

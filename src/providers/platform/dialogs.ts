@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PART_NOT_LOADED } from '../fetch-once';
 import { overlayOpen } from './overlay-open';
+import { afterNextFrame } from './first-frame';
 import { Overlays } from '../../ionic/overlays';
 
 /** An open loading indicator; closing it twice is harmless. */
@@ -60,19 +61,36 @@ export class Dialogs {
     return this.alert('Fail', text, placement);
   }
 
+  /** Indicators closed but still fading out, which a new one takes over from. */
+  private readonly fading = new Map<HTMLIonLoadingElement, () => void>();
+
   /**
-   * Shows an indicator at once. Closing before it has finished appearing still
-   * takes it down, so no path can leave one standing.
+   * Shows an indicator in the next frame: made in the frame of the tap that
+   * asked for it, it would hold that tap's answer back. Closing before it has
+   * finished appearing still takes it down, so no path can leave one standing.
+   * One stands at a time: one still fading out (the screen before a set root)
+   * goes the moment the next appears, so their spinners and texts are never
+   * drawn over each other.
    */
   loading(message?: string): LoadingHandle {
     let closed = false;
     let presented = false;
     // An indicator that cannot be created or shown is no reason to fail the
     // work it stands for; it just stays away (and nothing is left unhandled).
-    const created: Promise<HTMLIonLoadingElement | undefined> = this.loadings.create(message ? { message } : {}).then(
+    const created: Promise<HTMLIonLoadingElement | undefined> = afterNextFrame()
+      .then(() => this.loadings.create(message ? { message } : {}))
+      .then(
       async (loading) => {
         if (!closed) {
+          const takeOver = this.fading.size > 0;
+          for (const [old, gone] of this.fading) {
+            old.remove();
+            gone();
+          }
+          this.fading.clear();
           try {
+            // Taking over from one that stood a moment ago: no fade in between.
+            if (takeOver) loading.animated = false;
             await loading.present();
             presented = true;
           } catch {
@@ -90,7 +108,10 @@ export class Dialogs {
         const loading = await created;
         if (!loading) return;
         if (presented) {
-          await loading.dismiss().catch(() => undefined);
+          // Ends with its fade, or when the next indicator takes over and removes it.
+          const gone = new Promise<void>((done) => this.fading.set(loading, done));
+          await Promise.race([loading.dismiss().catch(() => undefined), gone]);
+          this.fading.delete(loading);
         } else {
           // Created but never shown: dismissing would do nothing and leave the element behind.
           loading.remove();
@@ -139,6 +160,17 @@ export interface ChoiceOption {
   readonly run: () => void;
 }
 
+/** Options a selector's sheet draws at first, and adds as its list is scrolled near its end. */
+export const SHEET_OPTIONS_AT_ONCE = 50;
+
+/** Options still on their way when the sheet opens: a line stands in the sheet until they come. */
+export interface LaterChoices {
+  /** Shown under the sheet's title while the options are on their way. */
+  readonly line: string;
+  /** The options once they have come, and a line that should stay (a failure), if any. */
+  readonly options: Promise<{ readonly options: readonly ChoiceOption[]; readonly line?: string }>;
+}
+
 /**
  * The app's single-choice selector: an action sheet with the options, the
  * current one marked, and "Cancel". (A plain action sheet rather than a select,
@@ -150,31 +182,78 @@ export class Chooser {
   private readonly actionSheets = inject(Overlays).actionSheets;
   private readonly dialogs = inject(Dialogs);
   private open = false;
+  private choosing: Promise<void> = Promise.resolve();
 
   /**
    * Shows the sheet and runs the chosen option once the sheet has gone, if the
    * screen still wants it: an indicator opened while the sheet is still
    * closing would leave the screen hidden from assistive technology. A sheet
-   * whose code cannot be fetched says so; the next tap tries again.
+   * whose code cannot be fetched says so; the next tap tries again. With
+   * `later`, the sheet opens at once with its line and takes the options in
+   * when they come.
    */
-  async choose(header: string, options: readonly ChoiceOption[], stillWanted: () => boolean, failPlacement?: 'subHeader'): Promise<void> {
-    if (this.open) return;
+  choose(header: string, options: readonly ChoiceOption[], stillWanted: () => boolean, failPlacement?: 'subHeader', later?: LaterChoices): Promise<void> {
+    if (this.open) return Promise.resolve();
     this.open = true;
+    this.choosing = this.present(header, options, stillWanted, failPlacement, later);
+    return this.choosing;
+  }
+
+  /**
+   * Resolves once no sheet stands and the option chosen in the last one has
+   * been applied: a tap that comes while a sheet is still closing acts on the
+   * choice just made.
+   */
+  settled(): Promise<void> {
+    return this.choosing;
+  }
+
+  private async present(
+    header: string,
+    options: readonly ChoiceOption[],
+    stillWanted: () => boolean,
+    failPlacement?: 'subHeader',
+    later?: LaterChoices,
+  ): Promise<void> {
     let chosen: ChoiceOption | undefined;
+    const cancel = { text: 'Cancel', role: 'cancel' };
+    // A sheet of thousands would take seconds to draw and to close: it holds
+    // the first options, and more as its list is scrolled towards the end.
+    let all: object[] = [];
+    let drawn = 0;
+    const buttons = (list: readonly ChoiceOption[]) => {
+      all = list.map((option) => ({
+        text: option.text,
+        role: option.selected ? 'selected' : undefined,
+        htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
+        handler: () => void (chosen = option),
+      }));
+      drawn = Math.min(all.length, SHEET_OPTIONS_AT_ONCE);
+      return [...all.slice(0, drawn), cancel];
+    };
     try {
-      const sheet = await this.actionSheets.create({
-        header,
-        buttons: [
-          ...options.map((option) => ({
-            text: option.text,
-            role: option.selected ? 'selected' : undefined,
-            htmlAttributes: { role: 'radio', 'aria-checked': String(option.selected) },
-            handler: () => void (chosen = option),
-          })),
-          { text: 'Cancel', role: 'cancel' },
-        ],
-      });
+      const sheet = await this.actionSheets.create({ header, subHeader: later?.line, buttons: buttons(options) });
+      const drawMore = (event: Event) => {
+        const list = event.target as HTMLElement;
+        if (drawn < all.length && list.scrollTop + 2 * list.clientHeight >= list.scrollHeight) {
+          drawn += SHEET_OPTIONS_AT_ONCE;
+          sheet.buttons = [...all.slice(0, drawn), cancel];
+        }
+      };
+      // Scrolling does not bubble; the sheet hears its list's in the capture phase.
+      sheet.addEventListener?.('scroll', drawMore, { capture: true, passive: true });
+      void later?.options.then(
+        (next) => {
+          // Taken in only while the sheet stands and nothing has been chosen in it.
+          if (chosen || !sheet.isConnected) return;
+          sheet.buttons = buttons(next.options);
+          sheet.subHeader = next.line;
+        },
+        () => undefined,
+      );
       await sheet.present();
+      // The line under the title says what became of the options: read out as it changes.
+      if (later) sheet.querySelector?.('.action-sheet-sub-title')?.setAttribute('role', 'status');
       await sheet.onDidDismiss();
     } catch {
       if (stillWanted()) await failAlert(this.dialogs, PART_NOT_LOADED, failPlacement);

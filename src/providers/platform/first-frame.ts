@@ -2,9 +2,10 @@
  * Resolves once the page has drawn its next frame. A hidden tab draws no
  * frames, so a short timer stands in for the frame there.
  */
-function afterNextFrame(): Promise<void> {
+export function afterNextFrame(): Promise<void> {
   return new Promise((done) => {
     const timer = setTimeout(done, 200);
+    if (typeof requestAnimationFrame !== 'function') return;
     requestAnimationFrame(() => {
       clearTimeout(timer);
       setTimeout(done, 0);

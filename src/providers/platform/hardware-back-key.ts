@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import { nativePlatform } from './native-platform';
 
 /** What the phone's back key depends on: the platform and the App plugin's listener. */
@@ -12,7 +11,8 @@ export const BACK_KEY_PLUGIN = new InjectionToken<BackKeyPlugin>('BACK_KEY_PLUGI
   providedIn: 'root',
   factory: () => ({
     platform: nativePlatform(),
-    addBackButtonListener: (listener) => App.addListener('backButton', listener),
+    // Fetched here, so the plugin's code stays out of the start-up bundle.
+    addBackButtonListener: (listener) => import('@capacitor/app').then(({ App }) => App.addListener('backButton', listener)),
   }),
 });
 

@@ -21,6 +21,10 @@ export interface PushNotificationsPort {
   requestPermission(): Promise<PushPermission>;
   /** Asks the phone for a token; it arrives through `onToken`, now and at every refresh. */
   register(): Promise<void>;
+  /** Gives the token up: the phone receives nothing for the app until it registers again. */
+  unregister(): Promise<void>;
+  /** Takes the app's notifications out of the phone's notification list. */
+  removeDelivered(): Promise<void>;
   onToken(listener: (token: string) => void): Promise<void>;
   /** A notification that arrived while the app was open (the system shows none then). */
   onReceived(listener: (message: PushMessage) => void): Promise<void>;
@@ -39,6 +43,8 @@ const browserPush: PushNotificationsPort = {
   permission: async () => 'denied',
   requestPermission: async () => 'denied',
   register: async () => undefined,
+  unregister: async () => undefined,
+  removeDelivered: async () => undefined,
   onToken: async () => undefined,
   onReceived: async () => undefined,
   onTapped: async () => undefined,
@@ -62,16 +68,19 @@ export function asPushMessage(notification: unknown): PushMessage {
 
 /** `@capacitor/push-notifications`, fetched at its first use so the start carries none of it. */
 function capacitorPush(): PushNotificationsPort {
-  let plugin: Promise<CapacitorPushPlugin> | undefined;
-  const load = () => (plugin ??= import('@capacitor/push-notifications').then((module) => module.PushNotifications));
+  // The module, never the plugin, goes through a promise: a plugin is a proxy that a promise takes for a thenable.
+  let code: Promise<typeof import('@capacitor/push-notifications')> | undefined;
+  const load = () => (code ??= import('@capacitor/push-notifications'));
   const listen = async (add: (p: CapacitorPushPlugin) => Promise<PluginListenerHandle>) => {
-    await add(await load());
+    await add((await load()).PushNotifications);
   };
   return {
     available: true,
-    permission: async () => asPermission((await (await load()).checkPermissions()).receive),
-    requestPermission: async () => asPermission((await (await load()).requestPermissions()).receive),
-    register: async () => (await load()).register(),
+    permission: async () => asPermission((await (await load()).PushNotifications.checkPermissions()).receive),
+    requestPermission: async () => asPermission((await (await load()).PushNotifications.requestPermissions()).receive),
+    register: async () => (await load()).PushNotifications.register(),
+    unregister: async () => (await load()).PushNotifications.unregister(),
+    removeDelivered: async () => (await load()).PushNotifications.removeAllDeliveredNotifications(),
     onToken: (listener) =>
       listen(async (p) => {
         // A failed registration leaves no token: nothing is sent, and the next start tries again.

@@ -9,7 +9,8 @@ import { Dialogs } from '../platform/dialogs';
 import { PUSH_NOTIFICATIONS } from '../platform/push-notifications';
 import { FakePushNotifications } from '../../testing/fake-push-notifications';
 import { PUSH_ENABLED } from './push-enabled';
-import { PERMISSION_SENTENCE, PushRegistration } from './push-registration';
+import { PERMISSION_SENTENCE, PUSH_STATE_KEY, PushRegistration } from './push-registration';
+import { SignInSession } from '../../app/sign-in-session';
 
 const NUMBER = '9845012376';
 const OTHER_NUMBER = '0824419357';
@@ -46,7 +47,8 @@ function start(options: { enabled?: boolean; backend?: MemoryBackend; push?: Fak
     await registration.afterVerification();
     await settle();
   };
-  return { push, backend, store, registration, verified, ...fakes };
+  const session = TestBed.inject(SignInSession);
+  return { push, backend, store, registration, session, verified, ...fakes };
 }
 
 /** Lets the fake's token event and the sends it starts run to their end. */
@@ -118,7 +120,7 @@ describe('PushRegistration', () => {
     expect(restarted.board.saveDeviceNotification.mock.calls[1][0]).toMatchObject({ userName: AESencryption(OTHER_NUMBER) });
   });
 
-  it('a token whose request failed is sent again with the next one; a token the registration carried is not', async () => {
+  it('a token whose request failed is sent again with the next one', async () => {
     const phone = start();
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     phone.board.saveDeviceNotification.mockRejectedValueOnce(new Error('offline'));
@@ -128,21 +130,55 @@ describe('PushRegistration', () => {
     expect(sentKeys(phone.board)).toEqual([AESencryption('phone-token-1'), AESencryption('phone-token-1')]);
     expect(warned).toHaveBeenCalledTimes(1);
     warned.mockRestore();
+  });
 
-    const other = start({ backend: phone.backend, push: Object.assign(new FakePushNotifications(), { state: 'granted' }) });
-    await other.registration.sentWithRegistration(AESencryption(OTHER_NUMBER), 'phone-token-1');
-    await other.verified(OTHER_NUMBER);
-    expect(other.board.saveDeviceNotification).not.toHaveBeenCalled();
+  it('a token reported before any verification on this phone is neither kept nor sent', async () => {
+    const phone = start({ push: Object.assign(new FakePushNotifications(), { state: 'granted' }) });
+    await phone.registration.start();
+    phone.push.refresh('phone-token-1');
+    await settle();
+    expect(phone.push.registrations).toBe(0);
+    expect(phone.store.get('registerID')).toBeNull();
+    expect(phone.board.saveDeviceNotification).not.toHaveBeenCalled();
+  });
+
+  it('log-out unregisters, clears the delivered notifications, removes registerID and forgets the token sent, so the next sign-in sends it again', async () => {
+    const phone = start();
+    await phone.verified();
+    phone.push.receive({ title: 'New announcement' });
+    expect(phone.store.get('registerID')).toBe('phone-token-1');
+
+    await phone.session.logOut();
+    expect([phone.push.unregistrations, phone.push.delivered]).toEqual([1, 0]);
+    expect(phone.store.get('registerID')).toBeNull();
+    await phone.store.flush();
+    expect(phone.backend.items.has('registerID')).toBe(false);
+    expect(JSON.parse(phone.backend.items.get(PUSH_STATE_KEY)!)).toEqual({ asked: true, sent: {} });
+
+    // A token still on its way after the log-out belongs to no one.
+    phone.push.refresh('phone-token-late');
+    await settle();
+    expect(phone.store.get('registerID')).toBeNull();
+
+    // The next start registers nobody until a verification; that one sends the token again.
+    const restarted = start({ backend: phone.backend, push: Object.assign(new FakePushNotifications(), { state: 'granted' }) });
+    await restarted.registration.start();
+    await settle();
+    expect(restarted.push.registrations).toBe(0);
+    await restarted.verified();
+    expect(sentKeys(phone.board)).toEqual([AESencryption('phone-token-1')]);
+    expect(sentKeys(restarted.board)).toEqual([AESencryption('phone-token-1')]);
+    expect(restarted.store.get('registerID')).toBe('phone-token-1');
   });
 
   it('off (the default build): nothing is asked, registered, written or sent', async () => {
     const phone = start({ enabled: false });
     await phone.registration.start();
     await phone.verified();
-    await phone.registration.sentWithRegistration(AESencryption(NUMBER), 'phone-token-1');
     phone.push.refresh('phone-token-2');
+    await phone.session.logOut();
     await settle();
-    expect(phone.push.prompts + phone.push.registrations).toBe(0);
+    expect(phone.push.prompts + phone.push.registrations + phone.push.unregistrations).toBe(0);
     expect(phone.dialogs.notice).not.toHaveBeenCalled();
     expect(phone.store.get('registerID')).toBeNull();
     expect(phone.board.saveDeviceNotification).not.toHaveBeenCalled();

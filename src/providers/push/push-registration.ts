@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SignInSession } from '../../app/sign-in-session';
 import { loadAESencryption } from '../cipher/aes-encryption';
 import { BoardRequests } from '../board/board-requests';
 import { encryptedNumberNotificationBody } from '../board/request-bodies';
@@ -68,6 +69,10 @@ export class PushRegistration {
   private tokens: Promise<void> = Promise.resolve();
   private starting?: Promise<void>;
 
+  constructor() {
+    if (this.enabled) inject(SignInSession).onLogOut(() => this.release());
+  }
+
   /**
    * At start: listens for the phone's token (it comes again when the phone
    * refreshes it) and, where the evaluator allowed notifications after an
@@ -119,26 +124,45 @@ export class PushRegistration {
   }
 
   /**
-   * The registration's own device-notification request carried this token
-   * (what `registerID` held then), so the board has it for that number.
+   * At log-out: the phone gives its token up and the app's notifications
+   * leave its list; `registerID` goes, and so do the notes of tokens sent
+   * (the one given up was the only one any number had here), so the next
+   * sign-in sends the token again. Until then no number's notifications
+   * reach this phone. Whether the permission was asked stays. In line with
+   * the tokens, so a send still running cannot note its token after this.
    */
-  async sentWithRegistration(encryptedNumber: string, token: string | null): Promise<void> {
-    if (!this.enabled || !token) return;
-    const state = await this.loadState();
-    state.sent[encryptedNumber] = token;
-    await this.saveState(state);
+  release(): Promise<void> {
+    if (!this.enabled) return Promise.resolve();
+    const released = this.tokens.then(async () => {
+      const state = await this.loadState();
+      state.number = undefined;
+      state.sent = {};
+      await this.saveState(state);
+      this.store.remove('registerID');
+      await Promise.all([this.push.unregister(), this.push.removeDelivered()]);
+    });
+    this.tokens = released.catch(() => undefined);
+    return released;
   }
 
   private tokenArrived(token: string): void {
+    this.tokens = this.tokens.then(() => this.keepAndSend(token)).catch((err) => console.warn('The push token could not be sent.', err));
+  }
+
+  /**
+   * The token belongs to the number of the latest verified sign-in; with
+   * none (a late token after a log-out) it is neither kept nor sent.
+   */
+  private async keepAndSend(token: string): Promise<void> {
+    const state = await this.loadState();
+    if (state.number === undefined) return;
     this.store.set('registerID', token);
-    this.tokens = this.tokens.then(() => this.sendIfNew(token)).catch((err) => console.warn('The push token could not be sent.', err));
+    await this.sendIfNew(state, state.number, token);
   }
 
   /** Sends the token for the signed-in number unless the board has it already; the answer is not read. */
-  private async sendIfNew(token: string): Promise<void> {
-    const state = await this.loadState();
-    const number = state.number;
-    if (number === undefined || state.sent[number] === token) return;
+  private async sendIfNew(state: PushState, number: string, token: string): Promise<void> {
+    if (state.sent[number] === token) return;
     const [facts, records] = await Promise.all([
       this.device.facts(),
       this.database.ready().then(() => this.database.GetRegisterProfile(number)).catch(() => []),
