@@ -51,7 +51,13 @@ const cancelSheet = (page: Page) => page.locator('ion-action-sheet button.action
 const CASES: ListCase[] = [
   {
     name: 'Announcements',
-    faults: (n) => [{ endpoint: 'GetAnnouncements', kind: 'json', body: { ResponseCode: '01', EventList: many(n, (i) => ({ StartDate: '2026-12-18', EventHeader: `Notice ${i + 1}`, EventMessage: `<p>${i + 1}</p>` })) } }],
+    faults: (n) => [
+      {
+        endpoint: 'GetAnnouncements',
+        kind: 'json',
+        body: { ResponseCode: '01', EventList: many(n, (i) => ({ StartDate: '2026-12-18', EventHeader: `Notice ${i + 1}`, EventMessage: `<p>${i + 1}</p>` })) },
+      },
+    ],
     signedIn: true,
     tap: (page) => tile(page, 'Announcements'),
     shown: 'page-announcements ion-item.announcement',
@@ -60,7 +66,16 @@ const CASES: ListCase[] = [
   },
   {
     name: 'Help Desk contacts',
-    faults: (n) => [{ endpoint: 'GetContacts', kind: 'json', body: { ResponseCode: '01', ContactsInfo: many(n, (i) => ({ ContactHeader: `D${i}`, ContactAddress: 'C', Email: `d${i}@b.in`, PhoneNumber1: '0804' })) } }],
+    faults: (n) => [
+      {
+        endpoint: 'GetContacts',
+        kind: 'json',
+        body: {
+          ResponseCode: '01',
+          ContactsInfo: many(n, (i) => ({ ContactHeader: `D${i}`, ContactAddress: 'C', Email: `d${i}@b.in`, PhoneNumber1: '0804' })),
+        },
+      },
+    ],
     signedIn: true,
     tap: (page) => tile(page, 'Help Desk'),
     shown: 'page-service-desk section.contact-card',
@@ -69,7 +84,18 @@ const CASES: ListCase[] = [
   },
   {
     name: 'Find Center colleges',
-    faults: (n) => [{ endpoint: 'GetAllCollegesByCity', kind: 'json', body: { ResponseCode: '01', ResponseValue: { AllColleges: many(n, (i) => ({ CollegeName: `College ${i + 1}`, CollegeAddress: `${i + 1} Main Rd`, Latitude: '12', Longitude: '77' })) } } }],
+    faults: (n) => [
+      {
+        endpoint: 'GetAllCollegesByCity',
+        kind: 'json',
+        body: {
+          ResponseCode: '01',
+          ResponseValue: {
+            AllColleges: many(n, (i) => ({ CollegeName: `College ${i + 1}`, CollegeAddress: `${i + 1} Main Rd`, Latitude: '12', Longitude: '77' })),
+          },
+        },
+      },
+    ],
     signedIn: true,
     before: async (page) => {
       await tile(page, 'Find Center');
@@ -84,7 +110,13 @@ const CASES: ListCase[] = [
   },
   {
     name: 'city sheet',
-    faults: (n) => [{ endpoint: 'GetAllCities', kind: 'json', body: { ResponseCode: '01', ResponseValue: { AllCities: many(n, (i) => ({ CityId: i + 1, CityName: `City ${i + 1}` })) } } }],
+    faults: (n) => [
+      {
+        endpoint: 'GetAllCities',
+        kind: 'json',
+        body: { ResponseCode: '01', ResponseValue: { AllCities: many(n, (i) => ({ CityId: i + 1, CityName: `City ${i + 1}` })) } },
+      },
+    ],
     signedIn: true,
     before: async (page) => {
       await tile(page, 'Find Center');
@@ -99,7 +131,13 @@ const CASES: ListCase[] = [
   },
   {
     name: 'drive sheet',
-    faults: (n) => [{ endpoint: 'GetDrive', kind: 'json', body: { ResponseCode: '01', ResponseValue: many(n, (i) => ({ DriveName: i === 0 ? 'DEC-2026 Winter Evaluation' : `Drive ${i + 1}` })) } }],
+    faults: (n) => [
+      {
+        endpoint: 'GetDrive',
+        kind: 'json',
+        body: { ResponseCode: '01', ResponseValue: many(n, (i) => ({ DriveName: i === 0 ? 'DEC-2026 Winter Evaluation' : `Drive ${i + 1}` })) },
+      },
+    ],
     signedIn: false,
     before: async (page) => {
       await page.locator('page-login .drive-selector', { hasText: 'DEC-2026 Winter Evaluation' }).waitFor();

@@ -71,11 +71,19 @@ async function main(): Promise<void> {
       );
       const appMs = median(times.get('app')!);
       const blankMs = median(times.get('blank')!);
-      const list = (name: string) => times.get(name)!.map((t) => t.toFixed(0)).join(', ');
-      console.log(`"Login" drawn (first contentful paint) after a cold load (4× CPU slowdown, 360×800, median of ${runs} interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.05×)`);
+      const list = (name: string) =>
+        times
+          .get(name)!
+          .map((t) => t.toFixed(0))
+          .join(', ');
+      console.log(
+        `"Login" drawn (first contentful paint) after a cold load (4× CPU slowdown, 360×800, median of ${runs} interleaved): app ${appMs.toFixed(0)} ms [${list('app')}]; blank ${blankMs.toFixed(0)} ms [${list('blank')}]; ratio ${ratio(appMs, blankMs)} (goal 1.05×)`,
+      );
       if (withOtp) {
         const otpMs = median(times.get('otp')!);
-        console.log(`"Verify OTP" tapped → bar chart drawn with data (first sign-in after a cold load, 4× CPU slowdown, 360×800, service answering at once, median of ${runs} in the same run): ${otpMs.toFixed(0)} ms [${list('otp')}]; ${ratio(otpMs, blankMs)} the blank's cold start (goal 1.00×)`);
+        console.log(
+          `"Verify OTP" tapped → bar chart drawn with data (first sign-in after a cold load, 4× CPU slowdown, 360×800, service answering at once, median of ${runs} in the same run): ${otpMs.toFixed(0)} ms [${list('otp')}]; ${ratio(otpMs, blankMs)} the blank's cold start (goal 1.00×)`,
+        );
       }
       if (withTaps) {
         const { benchTaps } = await import('./taps');
@@ -94,7 +102,9 @@ async function main(): Promise<void> {
       if (existsSync('bench/dashboard.ts')) {
         const { benchDashboard } = await import('./dashboard');
         const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
-        console.log(`dashboard: both charts hold their data ${result.dashboardMedianMs.toFixed(0)} ms after it became root (their value tables; a chart in the hidden panel is drawn when shown) (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`);
+        console.log(
+          `dashboard: both charts hold their data ${result.dashboardMedianMs.toFixed(0)} ms after it became root (their value tables; a chart in the hidden panel is drawn when shown) (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`,
+        );
       }
       const { FRAME_MS, benchWorkTable } = await import('./work-tables');
       const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });
@@ -108,8 +118,12 @@ async function main(): Promise<void> {
       await reportLargeLists(browser, appUrl, simulator.url);
     }
     const memory = await benchMemory(browser, appUrl);
-    console.log(`memory: JS heap ${kB(memory.heapAfter10)} kB after 10 set-roots, ${kB(memory.heapAfter200)} kB after 200; ratio ${ratio(memory.heapAfter200, memory.heapAfter10)} (goal within 1.05×); DOM nodes ${memory.domAfter10.nodes} → ${memory.domAfter200.nodes}, listeners ${memory.domAfter10.listeners} → ${memory.domAfter200.listeners}; optimizing compilers off (see bench/memory.ts)`);
-    console.log(`memory, the same walk with the optimizing compilers on (for information, not the goal): JS heap ${kB(memory.optimized.heapAfter10)} kB after 10 set-roots, ${kB(memory.optimized.heapAfter200)} kB after 200; ratio ${ratio(memory.optimized.heapAfter200, memory.optimized.heapAfter10)}`);
+    console.log(
+      `memory: JS heap ${kB(memory.heapAfter10)} kB after 10 set-roots, ${kB(memory.heapAfter200)} kB after 200; ratio ${ratio(memory.heapAfter200, memory.heapAfter10)} (goal within 1.05×); DOM nodes ${memory.domAfter10.nodes} → ${memory.domAfter200.nodes}, listeners ${memory.domAfter10.listeners} → ${memory.domAfter200.listeners}; optimizing compilers off (see bench/memory.ts)`,
+    );
+    console.log(
+      `memory, the same walk with the optimizing compilers on (for information, not the goal): JS heap ${kB(memory.optimized.heapAfter10)} kB after 10 set-roots, ${kB(memory.optimized.heapAfter200)} kB after 200; ratio ${ratio(memory.optimized.heapAfter200, memory.optimized.heapAfter10)}`,
+    );
   } finally {
     await browser.close();
     await simulator.close();

@@ -74,11 +74,7 @@ async function coldLoad(browser: Browser, target: StartTarget): Promise<number> 
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.locator(target.button, { hasText: 'Login' }).waitFor({ state: 'visible' });
     // A function, not a text: the app's content policy refuses to evaluate text.
-    const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 10_000 },
-    );
+    const paint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 10_000 });
     return (await paint.jsonValue()) as number;
   } finally {
     await context.close();

@@ -40,10 +40,12 @@ describe('announcements in WebKit', () => {
     );
     expect(shown).toEqual({ em: '18:00', tel: 'tel:080-41234567', dangerous: 0 });
     await eventually(async () =>
-      expect(await app().js((css: string) => {
-        const image = document.querySelector(`${css} img[alt="Closing time marker"]`) as HTMLImageElement | null;
-        return image !== null && image.complete && image.naturalWidth > 0;
-      }, body)).toBe(true),
+      expect(
+        await app().js((css: string) => {
+          const image = document.querySelector(`${css} img[alt="Closing time marker"]`) as HTMLImageElement | null;
+          return image !== null && image.complete && image.naturalWidth > 0;
+        }, body),
+      ).toBe(true),
     );
 
     // Taps where the handlers were, and on the link that lost its address.

@@ -30,7 +30,7 @@ const colours = (app: WebKitApp, css: string) =>
 describe('the dark appearance in WebKit', () => {
   const app = useApp({ dark: true });
 
-  test('the login screen, the dashboard tiles and the chart labels follow the phone\'s dark setting', async () => {
+  test("the login screen, the dashboard tiles and the chart labels follow the phone's dark setting", async () => {
     await app().open();
     expect(await app().js(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
     // Ionic's dark palette: a dark page with light text under the login screen.

@@ -23,10 +23,7 @@ const signedIn = async (app: WebKitApp) => {
 const focusBackOn = (app: WebKitApp, tag: string) =>
   eventually(async () =>
     expect(
-      await app.js(
-        (css: string) => document.activeElement?.closest(`${css} ion-button`)?.getAttribute('expand') ?? document.activeElement?.tagName,
-        tag,
-      ),
+      await app.js((css: string) => document.activeElement?.closest(`${css} ion-button`)?.getAttribute('expand') ?? document.activeElement?.tagName, tag),
     ).toBe('block'),
   );
 const backHome = (tag: string) => async (app: WebKitApp) => {

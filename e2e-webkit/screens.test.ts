@@ -24,7 +24,12 @@ const atLeastOne = (css: string) => (app: WebKitApp) => eventually(async () => e
 const SCREENS: Screen[] = [
   { tag: 'page-my-subjects', title: 'My Subjects', open: (app) => app.tile('My Subjects'), shown: atLeastOne('page-my-subjects tbody tr') },
   { tag: 'page-my-profile', title: 'Profile', open: (app) => app.tile('My Profile'), shown: atLeastOne('page-my-profile ion-item') },
-  { tag: 'page-announcements', title: 'Announcements', open: (app) => app.tile('Announcements'), shown: atLeastOne('page-announcements ion-item.announcement') },
+  {
+    tag: 'page-announcements',
+    title: 'Announcements',
+    open: (app) => app.tile('Announcements'),
+    shown: atLeastOne('page-announcements ion-item.announcement'),
+  },
   { tag: 'page-service-desk', title: 'Help Desk', open: (app) => app.tile('Help Desk'), shown: atLeastOne('page-service-desk .contact-card') },
   { tag: 'page-available-scripts', title: 'Available Scripts', open: details('scripts'), shown: atLeastOne('page-available-scripts tbody tr') },
   {
@@ -143,11 +148,12 @@ describe('screens in WebKit', () => {
 describe('the date field of Evaluation Details in WebKit', () => {
   const app = useApp();
 
-
-  test('a day picked in the browser\'s date field is the day asked for and shown', async () => {
+  test("a day picked in the browser's date field is the day asked for and shown", async () => {
     const subjects = (offset: number) => WINTER.evaluations.filter((row) => row.dayOffset === offset).map((row) => String(row.SubjectName));
     const shownSubjects = () =>
-      app().js(() => Array.from(document.querySelectorAll('page-evaluation-details tbody tr'), (row) => row.querySelectorAll('td .value')[2]?.textContent ?? ''));
+      app().js(() =>
+        Array.from(document.querySelectorAll('page-evaluation-details tbody tr'), (row) => row.querySelectorAll('td .value')[2]?.textContent ?? ''),
+      );
     const fieldValue = () => app().js(() => (document.querySelector('page-evaluation-details #evaluation-date') as HTMLInputElement | null)?.value);
     await app().open();
     await app().signIn(first.number, first.otp);

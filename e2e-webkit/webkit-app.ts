@@ -179,7 +179,8 @@ export class WebKitApp {
     // Keys sent while the screen is still coming in can be lost in WebKit; the screen puts the
     // caret in the field once it is in, which is when a person starts typing (see the README).
     await eventually(async () => {
-      if (!(await this.js(() => document.activeElement?.matches('page-otp-verification ion-input input') === true))) throw new Error('OTP field not focused yet');
+      if (!(await this.js(() => document.activeElement?.matches('page-otp-verification ion-input input') === true)))
+        throw new Error('OTP field not focused yet');
     });
     await input.setValue(otp);
     await this.clickText('page-otp-verification ion-button', 'Verify OTP');
@@ -207,9 +208,7 @@ export class WebKitApp {
    */
   async dashboardLoaded(): Promise<void> {
     await eventually(async () => {
-      const ended = await this.js(
-        () => document.querySelector('page-home #home-panel-scripts :is(app-chart tbody tr, app-load-failure), ion-alert') !== null,
-      );
+      const ended = await this.js(() => document.querySelector('page-home #home-panel-scripts :is(app-chart tbody tr, app-load-failure), ion-alert') !== null);
       if (!ended) throw new Error('the dashboard is still loading');
     });
     // Once the rows or the failure are shown the indicator is being taken

@@ -133,13 +133,18 @@ test.describe('focus', () => {
 async function alertTargets(page: Page): Promise<string[]> {
   // Measured while it still scales in, an alert looks smaller than it is.
   await expect
-    .poll(() => page.locator('ion-alert .alert-wrapper').evaluate((wrapper) => [getComputedStyle(wrapper).transform, getComputedStyle(wrapper).opacity].join(' ')))
+    .poll(() =>
+      page.locator('ion-alert .alert-wrapper').evaluate((wrapper) => [getComputedStyle(wrapper).transform, getComputedStyle(wrapper).opacity].join(' ')),
+    )
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/);
   return page.locator('ion-alert').evaluate((alert) =>
     Array.from(alert.querySelectorAll<HTMLElement>('.alert-button, .alert-input'))
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0)
-      .map(({ element, box }) => `${element.textContent?.trim() || element.getAttribute('type')} ${Math.round(box.width)}x${Math.round(box.height)} ${box.width >= 44 && box.height >= 44 ? 'ok' : 'small'}`),
+      .map(
+        ({ element, box }) =>
+          `${element.textContent?.trim() || element.getAttribute('type')} ${Math.round(box.width)}x${Math.round(box.height)} ${box.width >= 44 && box.height >= 44 ? 'ok' : 'small'}`,
+      ),
   );
 }
 
@@ -163,7 +168,10 @@ function chartFills(page: Page, panel: string): Promise<{ colour: string; contra
     probe.fillRect(0, 0, 1, 1);
     const page = Array.from(probe.getImageData(0, 0, 1, 1).data.slice(0, 3));
     const luminance = (rgb: number[]) =>
-      rgb.map((v) => v / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+      rgb
+        .map((v) => v / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
     const behind = luminance(page);
     return [...counts]
       .filter(([, count]) => count >= (canvas.width * canvas.height) / 100)

@@ -27,14 +27,16 @@ async function openList(page: Page): Promise<void> {
 }
 
 function rows(page: Page, tag: string) {
-  return page.locator(`${tag} ion-item.announcement`).evaluateAll((items) =>
-    items.map((item) => [
-      item.querySelector('.date-day')?.textContent?.trim() ?? '',
-      item.querySelector('.date-month')?.textContent?.trim() ?? '',
-      item.querySelector('.announcement-title')?.textContent?.trim() ?? '',
-      item.querySelector('.announcement-line')?.textContent?.trim() ?? '',
-    ]),
-  );
+  return page
+    .locator(`${tag} ion-item.announcement`)
+    .evaluateAll((items) =>
+      items.map((item) => [
+        item.querySelector('.date-day')?.textContent?.trim() ?? '',
+        item.querySelector('.date-month')?.textContent?.trim() ?? '',
+        item.querySelector('.announcement-title')?.textContent?.trim() ?? '',
+        item.querySelector('.announcement-line')?.textContent?.trim() ?? '',
+      ]),
+    );
 }
 
 async function openEntry(page: Page, tag: string, header: string): Promise<void> {
@@ -43,7 +45,7 @@ async function openEntry(page: Page, tag: string, header: string): Promise<void>
 }
 
 test.describe('announcements', () => {
-  test('the list shows the board\'s entries in its order, each with its own date, from the short-form query', async ({ app, page }) => {
+  test("the list shows the board's entries in its order, each with its own date, from the short-form query", async ({ app, page }) => {
     await signedIn(app, page);
     await openList(page);
     await app.expectNoIndicator();
@@ -114,10 +116,12 @@ test.describe('announcements', () => {
     await page.locator('page-announcements-details').getByRole('button', { name: 'Back to the announcements' }).click();
     await openEntry(page, 'page-announcements', 'Marks entry closes daily at 18:00');
     await page.locator('page-announcements-details .announcement-body').getByRole('link', { name: 'Call the help desk' }).click();
-    await expect.poll(() => handOffs(page)).toEqual([
-      { url: 'https://portal.velmora-dunmere.example/guide', target: '_blank' },
-      { url: 'tel:080-41234567', target: '_self' },
-    ]);
+    await expect
+      .poll(() => handOffs(page))
+      .toEqual([
+        { url: 'https://portal.velmora-dunmere.example/guide', target: '_blank' },
+        { url: 'tel:080-41234567', target: '_self' },
+      ]);
     await expect(page.locator('page-announcements-details')).toBeVisible();
     expect(new URL(page.url()).origin).toBe(new URL(address).origin);
   });
@@ -129,9 +133,7 @@ test.describe('announcements', () => {
     await expect(details.locator('ion-title')).toHaveText('Announcements');
     await expect(details.locator('ion-item.announcement')).toHaveCount(ANNOUNCEMENTS.length);
     await app.expectNoIndicator();
-    expect(await rows(page, 'page-details')).toEqual(
-      ANNOUNCEMENTS.map((entry) => [...dateBox(entry.StartDate, true), entry.EventHeader, entry.EventMessage]),
-    );
+    expect(await rows(page, 'page-details')).toEqual(ANNOUNCEMENTS.map((entry) => [...dateBox(entry.StartDate, true), entry.EventHeader, entry.EventMessage]));
     await expect(details.locator('ion-buttons')).toHaveCount(0);
 
     const before = (await requestsTo('GetAnnouncements')).length;

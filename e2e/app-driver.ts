@@ -92,4 +92,3 @@ export class AppDriver {
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
   }
 }
-

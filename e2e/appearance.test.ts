@@ -41,7 +41,11 @@ test('the dashboard and its charts follow the phone between dark and light', asy
   await page.emulateMedia({ colorScheme: 'dark' });
   await app.open();
   await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
-  const tile = () => page.locator('page-home button.tile').first().evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+  const tile = () =>
+    page
+      .locator('page-home button.tile')
+      .first()
+      .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
 
   // Light labels on the dark page, from the first drawing on.
   await expect.poll(async () => (await barInk(page)).tickLightest).toBeGreaterThan(0.55);

@@ -106,14 +106,19 @@ test.describe('content policy', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
-  test('each build carries its own policy: only the browser build lets wasm compile, and media come from the video\'s origin alone', () => {
+  test("each build carries its own policy: only the browser build lets wasm compile, and media come from the video's origin alone", () => {
     const devDefaults = JSON.parse(readFileSync('src/settings/dev-defaults.json', 'utf8'));
     const videoOrigin = new URL(devDefaults.VIDEO_URL).origin;
     const policyOf = (www: string) => {
       const page = readFileSync(join(www, 'index.html'), 'utf8');
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
       expect(policy, `${www}/index.html has no content policy`).toBeDefined();
-      return new Map(policy!.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(' ')]));
+      return new Map(
+        policy!
+          .split(';')
+          .map((part) => part.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values.join(' ')]),
+      );
     };
     const browser = policyOf(process.env.E2E_WWW ?? 'www-test');
     const phone = policyOf(process.env.E2E_PHONE_WWW ?? 'www-phone-test');

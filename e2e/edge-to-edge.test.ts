@@ -7,7 +7,7 @@ const TOP = 24;
 const BOTTOM = 48;
 const HEIGHT = 800;
 
-test('with the system bars drawn over the page, the header, the dashboard footer and a table\'s last row keep clear of them', async ({ app, page }) => {
+test("with the system bars drawn over the page, the header, the dashboard footer and a table's last row keep clear of them", async ({ app, page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: TOP, bottom: BOTTOM } });
   await app.open();
@@ -27,12 +27,16 @@ test('with the system bars drawn over the page, the header, the dashboard footer
   const rows = page.locator('page-my-subjects app-paged-table tbody tr');
   await expect(rows.first()).toBeVisible();
   // Scrolled to its end, the content's last line (the pager under the last row) stands above the navigation bar.
-  await page.locator('page-my-subjects ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+  await page
+    .locator('page-my-subjects ion-content')
+    .evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
   const last = page.locator('page-my-subjects app-paged-table').last();
-  await expect.poll(async () => {
-    const tableBox = (await last.boundingBox())!;
-    return tableBox.y + tableBox.height;
-  }).toBeLessThanOrEqual(HEIGHT - BOTTOM);
+  await expect
+    .poll(async () => {
+      const tableBox = (await last.boundingBox())!;
+      return tableBox.y + tableBox.height;
+    })
+    .toBeLessThanOrEqual(HEIGHT - BOTTOM);
   const lastRow = (await rows.last().boundingBox())!;
   expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(HEIGHT - BOTTOM);
 });

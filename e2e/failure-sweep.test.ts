@@ -179,7 +179,10 @@ const home = (app: AppDriver) => app.page.locator('page-home');
 const tile = (app: AppDriver, name: string) => app.page.locator('page-home button.tile', { hasText: name });
 const backArrow = (app: AppDriver, tag: string) => app.page.locator(`${tag} ion-header ion-buttons[slot="start"] ion-button`);
 const chartRows = (app: AppDriver, caption: string) =>
-  app.page.locator('page-home app-chart table').filter({ has: app.page.locator('caption', { hasText: caption }) }).locator('tbody tr');
+  app.page
+    .locator('page-home app-chart table')
+    .filter({ has: app.page.locator('caption', { hasText: caption }) })
+    .locator('tbody tr');
 
 async function onDashboard(app: AppDriver): Promise<void> {
   // A screen just left can stand beside the new one for a moment; wait until one is left.
@@ -188,7 +191,16 @@ async function onDashboard(app: AppDriver): Promise<void> {
     await app.expectNoIndicator();
     return;
   }
-  for (const tag of ['page-my-subjects', 'page-available-scripts', 'page-evaluation-details', 'page-announcements', 'page-nearest-collage-me', 'page-my-profile', 'page-reports', 'page-service-desk']) {
+  for (const tag of [
+    'page-my-subjects',
+    'page-available-scripts',
+    'page-evaluation-details',
+    'page-announcements',
+    'page-nearest-collage-me',
+    'page-my-profile',
+    'page-reports',
+    'page-service-desk',
+  ]) {
     if (await app.page.locator(tag).isVisible()) {
       await backArrow(app, tag).click();
       break;
@@ -376,13 +388,7 @@ const dataTargets: (Target & { screen?: string })[] = [
       ['an object where a list is', { ResponseCode: '01', ResponseValue: { EvaluationCount: 5 } }, 'quiet', true],
     ],
   },
-  workScreen(
-    'GetMarkerSubjectDetails',
-    'page-my-subjects',
-    (app) => tile(app, 'My Subjects').click(),
-    10,
-    { Degree: 4242, Domain: 1, Subject: 2, QPCode: 3 },
-  ),
+  workScreen('GetMarkerSubjectDetails', 'page-my-subjects', (app) => tile(app, 'My Subjects').click(), 10, { Degree: 4242, Domain: 1, Subject: 2, QPCode: 3 }),
   workScreen(
     'GetSubjectDetails',
     'page-available-scripts',

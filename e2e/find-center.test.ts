@@ -38,7 +38,9 @@ async function sheetOptions(page: Page, selector: 'City' | 'College'): Promise<s
 const rows = (page: Page) => page.locator('page-nearest-collage-me .college-row');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.college-name', { hasText: name }) });
 const panelHeight = (page: Page, name: string) =>
-  row(page, name).locator('.expand-wrapper').evaluate((panel) => panel.getBoundingClientRect().height);
+  row(page, name)
+    .locator('.expand-wrapper')
+    .evaluate((panel) => panel.getBoundingClientRect().height);
 
 test.describe('find center', () => {
   test('a city lists its colleges, a row opens its address panel alone, and the selectors start with their prompts', async ({ app, page }) => {
@@ -86,7 +88,7 @@ test.describe('find center', () => {
     await expect.poll(() => panelHeight(page, second.CollegeName)).toBe(0);
   });
 
-  test('the navigate icons hand the map the college\'s point, or its whole name when it has none', async ({ app, page }) => {
+  test("the navigate icons hand the map the college's point, or its whole name when it has none", async ({ app, page }) => {
     await openFindCenter(app, page);
     await pick(page, 'City', 'Larkmere');
     const [withPoint, , withoutPoint] = cityNamed('Larkmere').colleges;
@@ -150,7 +152,11 @@ test.describe('find center', () => {
       first.evaluate((element) => {
         const panel = element.querySelector('.expand-wrapper')!.getBoundingClientRect();
         const address = element.querySelector('.college-address')!;
-        return { panel: Math.round(panel.height), address: Math.ceil(address.getBoundingClientRect().height), scrolls: address.scrollHeight > address.clientHeight };
+        return {
+          panel: Math.round(panel.height),
+          address: Math.ceil(address.getBoundingClientRect().height),
+          scrolls: address.scrollHeight > address.clientHeight,
+        };
       });
     await expect.poll(async () => (await shown()).panel).toBeGreaterThan(60);
     const { panel, address, scrolls } = await shown();

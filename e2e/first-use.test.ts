@@ -124,7 +124,12 @@ test.describe('lists that come late or without rows', () => {
   const NO_ROWS = { ResponseCode: '01', ResponseValue: [] };
   const cases: [string, string, unknown, (page: Page) => Promise<unknown>][] = [
     ['page-my-subjects', 'GetMarkerSubjectDetails', NO_ROWS, (page) => tile(page, 'My Subjects').click()],
-    ['page-available-scripts', 'GetSubjectDetails', NO_ROWS, (page) => page.locator('page-home #home-panel-scripts ion-button', { hasText: 'Details' }).click()],
+    [
+      'page-available-scripts',
+      'GetSubjectDetails',
+      NO_ROWS,
+      (page) => page.locator('page-home #home-panel-scripts ion-button', { hasText: 'Details' }).click(),
+    ],
     ['page-announcements', 'GetAnnouncements', { ResponseCode: '01', EventList: [] }, (page) => tile(page, 'Announcements').click()],
     [
       'page-nearest-collage-me',

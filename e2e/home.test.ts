@@ -219,7 +219,7 @@ test.describe('chart motion', () => {
 });
 
 test.describe('screens that lead back to the dashboard', () => {
-  test('the report screen\'s back arrow and the end of the video both return to the dashboard', async ({ app, page }) => {
+  test("the report screen's back arrow and the end of the video both return to the dashboard", async ({ app, page }) => {
     await signInFirst(app);
 
     await app.openSegment('reports');
@@ -342,7 +342,10 @@ test.describe('dashboard layout', () => {
           expect(label.bottom, label.text).toBeLessThanOrEqual(canvas.height);
         }
         const overlapping = labels.flatMap((a, i) =>
-          labels.slice(i + 1).filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom).map((b) => `${a.text}/${b.text}`),
+          labels
+            .slice(i + 1)
+            .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+            .map((b) => `${a.text}/${b.text}`),
         );
         expect(overlapping).toEqual([]);
 
@@ -353,9 +356,11 @@ test.describe('dashboard layout', () => {
         expect(await panelHeight('home-panel-evaluation')).toBeCloseTo(await panelHeight('home-panel-scripts'), 0);
 
         // The tiles stay two equal columns, their names inside them.
-        const tiles = await page.locator('page-home button.tile').evaluateAll((buttons) =>
-          buttons.map((button) => ({ width: Math.round(button.getBoundingClientRect().width), spills: button.scrollWidth > button.clientWidth })),
-        );
+        const tiles = await page
+          .locator('page-home button.tile')
+          .evaluateAll((buttons) =>
+            buttons.map((button) => ({ width: Math.round(button.getBoundingClientRect().width), spills: button.scrollWidth > button.clientWidth })),
+          );
         expect(new Set(tiles.map((tile) => tile.width)).size).toBe(1);
         expect(tiles.filter((tile) => tile.spills)).toEqual([]);
       });
@@ -380,4 +385,3 @@ test.describe('dashboard layout', () => {
     await app.expectNoIndicator();
   });
 });
-

@@ -3,12 +3,28 @@ import { EVALUATORS, expect, sim, test } from './fixtures';
 
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
 const FIELDS: [string, string][] = [
-  ['Faculty Name', 'Name'], ['Email', 'Email'], ['Mobile Number', 'MobileNumber'], ['Drive Name', 'DriveName'],
-  ['Desigination', 'Desigination'], ['Experience', 'Experience'], ['Residential Address', 'ResidentialAddress'],
-  ['District', 'District'], ['College', 'College'], ['College Address', 'CollegeAddress'], ['Faculty Role Type', 'FacultyRoleType'],
-  ['Faculty Status', 'FacultyStatus'], ['Aadhar Card No', 'AadharCard'], ['PAN No', 'PANNo'], ['Account Number', 'AccountNumber'],
-  ['Bank Name', 'BankName'], ['Ifsc Code', 'IfscCode'], ['Language1', 'Language1'], ['Language2', 'Language2'],
-  ['Language3', 'Language3'], ['Language4', 'Language4'], ['Language5', 'Language5'],
+  ['Faculty Name', 'Name'],
+  ['Email', 'Email'],
+  ['Mobile Number', 'MobileNumber'],
+  ['Drive Name', 'DriveName'],
+  ['Desigination', 'Desigination'],
+  ['Experience', 'Experience'],
+  ['Residential Address', 'ResidentialAddress'],
+  ['District', 'District'],
+  ['College', 'College'],
+  ['College Address', 'CollegeAddress'],
+  ['Faculty Role Type', 'FacultyRoleType'],
+  ['Faculty Status', 'FacultyStatus'],
+  ['Aadhar Card No', 'AadharCard'],
+  ['PAN No', 'PANNo'],
+  ['Account Number', 'AccountNumber'],
+  ['Bank Name', 'BankName'],
+  ['Ifsc Code', 'IfscCode'],
+  ['Language1', 'Language1'],
+  ['Language2', 'Language2'],
+  ['Language3', 'Language3'],
+  ['Language4', 'Language4'],
+  ['Language5', 'Language5'],
 ];
 
 const lastFour = (value: string) => 'X'.repeat(value.length - 4) + value.slice(-4);

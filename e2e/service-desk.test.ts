@@ -3,8 +3,7 @@ import { Page } from '@playwright/test';
 import { AppDriver, EVALUATORS, expect, handOffs, recordHandOffs, test } from './fixtures';
 
 const scenario = JSON.parse(readFileSync(new URL('../simulator/scenarios/default.json', import.meta.url), 'utf8'));
-const CONTACTS: { ContactHeader: string; ContactAddress: string; Email: string; PhoneNumber1: string; Fax: string | null }[] =
-  scenario.contacts;
+const CONTACTS: { ContactHeader: string; ContactAddress: string; Email: string; PhoneNumber1: string; Fax: string | null }[] = scenario.contacts;
 
 const BODY_TEXT =
   'Dear Team,\n\nKindly request you to assist us on the below query for the details shared\n' +

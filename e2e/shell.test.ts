@@ -79,8 +79,7 @@ test.describe('start-up and navigation', () => {
     await app.open();
     await app.signIn(EVALUATORS.first.number, EVALUATORS.first.otp);
     // The network drops: any code not fetched yet cannot be.
-    const offline = (route: import('@playwright/test').Route) =>
-      fetched.has(route.request().url()) ? route.continue() : route.abort('internetdisconnected');
+    const offline = (route: import('@playwright/test').Route) => (fetched.has(route.request().url()) ? route.continue() : route.abort('internetdisconnected'));
     await page.route(/\.js(\?.*)?$/, offline);
     const tile = page.locator('page-home button.tile', { hasText: 'My Subjects' });
     await tile.click();
@@ -109,9 +108,7 @@ test.describe('start-up and navigation', () => {
     const file = readdirSync(www).find((name) => name.endsWith('.js') && readFileSync(join(www, name), 'utf8').includes('Serverkey must be Base64'));
     expect(file).toBeDefined();
     let offline = true;
-    await page.route(new RegExp(`/${file!.replace('.', '\\.')}(\\?.*)?$`), (route) =>
-      offline ? route.abort('internetdisconnected') : route.continue(),
-    );
+    await page.route(new RegExp(`/${file!.replace('.', '\\.')}(\\?.*)?$`), (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await app.open();
     await app.login(EVALUATORS.first.number);
     await expect(app.alert()).toContainText(PART_NOT_LOADED);

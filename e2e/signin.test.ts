@@ -24,9 +24,7 @@ test.describe('sign-in', () => {
     await app.submitOtp();
     await expect(page.locator('page-home')).toBeVisible();
     // Until the dashboard's own two requests have come in.
-    await expect.poll(async () => (await sim.log()).map(endpointOf)).toEqual(
-      expect.arrayContaining(['GetFacultyEvaluationCount', 'GetSubjectAllDetails']),
-    );
+    await expect.poll(async () => (await sim.log()).map(endpointOf)).toEqual(expect.arrayContaining(['GetFacultyEvaluationCount', 'GetSubjectAllDetails']));
     const log = await sim.log();
     const names = log.map(endpointOf);
     // Each request once, in this order; the dashboard's two run side by side.
@@ -47,7 +45,13 @@ test.describe('sign-in', () => {
     const registration = byName('RegisterUser');
     expect(registration.url).toBe('/V2/api/Registration/RegisterUser?');
     expect(Object.keys(registration.body as object)).toEqual([
-      'appId', 'deviceUUID', 'username', 'password', 'devicePlatform', 'deviceModel', 'platformVersion',
+      'appId',
+      'deviceUUID',
+      'username',
+      'password',
+      'devicePlatform',
+      'deviceModel',
+      'platformVersion',
     ]);
     expect(registration.decrypted).toMatchObject({ username: first.number, password: settings.REGISTER_PASSWORD });
 
@@ -77,8 +81,12 @@ test.describe('sign-in', () => {
     await expect(app.loginButton()).toBeVisible();
     // The entries of the first page load are still stored; the profile and contacts only for this tab.
     const stored = await page.evaluate(() => ({
-      disk: Object.keys(localStorage).filter((key) => key.startsWith('capacitor-storage_')).sort(),
-      tab: Object.keys(sessionStorage).filter((key) => key.startsWith('capacitor-storage_')).sort(),
+      disk: Object.keys(localStorage)
+        .filter((key) => key.startsWith('capacitor-storage_'))
+        .sort(),
+      tab: Object.keys(sessionStorage)
+        .filter((key) => key.startsWith('capacitor-storage_'))
+        .sort(),
     }));
     expect(stored).toEqual({
       disk: ['UserToken', 'deviceUUID', 'driveName', 'driveNameText', 'mobileNo'].map((key) => 'capacitor-storage_' + key),
@@ -96,9 +104,7 @@ test.describe('sign-in', () => {
     await app.open();
     await app.login(barred.number);
     await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
-    await expect(app.alert().locator('.alert-sub-title')).toHaveText(
-      "This number may not register a new device. Please contact the board's help desk.",
-    );
+    await expect(app.alert().locator('.alert-sub-title')).toHaveText("This number may not register a new device. Please contact the board's help desk.");
     await app.expectNoIndicator();
     await expect(page.locator('page-otp-verification')).toHaveCount(0);
     expect(await requestsTo('SaveDeviceNotification')).toHaveLength(0);
@@ -161,7 +167,11 @@ test.describe('sign-in', () => {
   });
 
   // A page that is not JSON at status 200 came from the service: its answer could not be read.
-  for (const [kind, sentence] of [['status', 'could not be reached'], ['not-json', 'answer could not be read'], ['drop', 'could not be reached']] as const) {
+  for (const [kind, sentence] of [
+    ['status', 'could not be reached'],
+    ['not-json', 'answer could not be read'],
+    ['drop', 'could not be reached'],
+  ] as const) {
     test(`the service failing at login (${kind}) leaves no indicator up and says so`, async ({ app }) => {
       await app.open();
       await sim.fault({ endpoint: 'AuthenticateUser', kind, status: 503 });

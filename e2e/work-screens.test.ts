@@ -17,7 +17,6 @@ const SCRIPT_LABELS = ['Subject Name', 'Subject Code', 'Script Available', 'Eval
 const EVALUATION_HEADERS = ['SerialNo', 'Date', 'SubjectName', 'Evaluation Level 1', 'Evaluation Level 2', 'Evaluation Level 3'];
 const EVALUATION_CARD_LABELS = ['SerialNo', 'Date', 'SubjectName', 'EvaluationCount', 'ModerationCount', 'RevaluationCount'];
 
-
 /** The evaluation rows the board lists for a day, without the fields it adds. */
 const evaluationsOn = (offset: number) =>
   fields(
@@ -67,11 +66,16 @@ async function openScreen(app: AppDriver, screen: Screen): Promise<Locator> {
 
 /** Body rows, each as its cells' [card label, value]. */
 function bodyCells(root: Locator): Promise<[string, string][][]> {
-  return root.locator('tbody tr').evaluateAll((rows) =>
-    rows.map((row) =>
-      Array.from(row.querySelectorAll('td'), (td) => [td.querySelector('.card-label')?.textContent ?? '', td.querySelector('.value')?.textContent ?? ''] as [string, string]),
-    ),
-  );
+  return root
+    .locator('tbody tr')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(
+          row.querySelectorAll('td'),
+          (td) => [td.querySelector('.card-label')?.textContent ?? '', td.querySelector('.value')?.textContent ?? ''] as [string, string],
+        ),
+      ),
+    );
 }
 
 const values = async (root: Locator) => (await bodyCells(root)).map((row) => row.map(([, value]) => value));
@@ -82,15 +86,18 @@ async function expectCards(root: Locator, labels: string[]): Promise<void> {
   const cells = await bodyCells(root);
   expect(cells.length).toBeGreaterThan(0);
   for (const row of cells) expect(row.map(([label]) => label)).toEqual(labels);
-  const layout = await root.locator('tbody tr').first().evaluate((tr) => ({
-    display: getComputedStyle(tr).display,
-    border: getComputedStyle(tr).borderTopStyle,
-    lines: Array.from(tr.querySelectorAll('td'), (td) => {
-      const label = td.querySelector('.card-label')!.getBoundingClientRect();
-      const value = td.querySelector('.value')!.getBoundingClientRect();
-      return label.width > 0 && label.right <= value.left && Math.abs(label.top - value.top) < 2 && value.right <= innerWidth;
-    }),
-  }));
+  const layout = await root
+    .locator('tbody tr')
+    .first()
+    .evaluate((tr) => ({
+      display: getComputedStyle(tr).display,
+      border: getComputedStyle(tr).borderTopStyle,
+      lines: Array.from(tr.querySelectorAll('td'), (td) => {
+        const label = td.querySelector('.card-label')!.getBoundingClientRect();
+        const value = td.querySelector('.value')!.getBoundingClientRect();
+        return label.width > 0 && label.right <= value.left && Math.abs(label.top - value.top) < 2 && value.right <= innerWidth;
+      }),
+    }));
   expect(layout).toEqual({ display: 'block', border: 'solid', lines: labels.map(() => true) });
 }
 
@@ -98,7 +105,12 @@ async function expectTable(root: Locator, headers: string[]): Promise<void> {
   await expect(root.locator('thead')).toBeVisible();
   expect(await root.locator('thead th').allTextContents()).toEqual(headers);
   await expect(root.locator('tbody .card-label').first()).toBeHidden();
-  expect(await root.locator('tbody td').first().evaluate((td) => getComputedStyle(td).display)).toBe('table-cell');
+  expect(
+    await root
+      .locator('tbody td')
+      .first()
+      .evaluate((td) => getComputedStyle(td).display),
+  ).toBe('table-cell');
 }
 
 const pager = (root: Locator) => root.locator('nav.pager');

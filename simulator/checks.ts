@@ -34,12 +34,7 @@ export interface Checks {
   requestedDay(query: QueryPair[]): LocalDay;
 }
 
-export function createChecks(
-  scenario: Scenario,
-  settings: SimulatorSettings,
-  crypto: FieldCrypto,
-  state: SimulatorState,
-): Checks {
+export function createChecks(scenario: Scenario, settings: SimulatorSettings, crypto: FieldCrypto, state: SimulatorState): Checks {
   const evaluators = new Map(scenario.evaluators.map((evaluator) => [evaluator.mobileNumber, evaluator]));
 
   function decryptOrRefuse(value: string, key: string): string {

@@ -42,12 +42,19 @@ describe('the index at /__sim/', () => {
 describe('faults', () => {
   it.each<[string, Record<string, unknown>, (response: Response) => Promise<void>]>([
     ['status', { kind: 'status', status: 503 }, async (r) => expect(r.status).toBe(503)],
-    ['not-json', { kind: 'not-json' }, async (r) => {
-      expect(r.status).toBe(200);
-      await expect(r.json()).rejects.toThrow();
-    }],
-    ['json', { kind: 'json', body: { ResponseCode: '01', ResponseValue: null } }, async (r) =>
-      expect(await r.json()).toEqual({ ResponseCode: '01', ResponseValue: null })],
+    [
+      'not-json',
+      { kind: 'not-json' },
+      async (r) => {
+        expect(r.status).toBe(200);
+        await expect(r.json()).rejects.toThrow();
+      },
+    ],
+    [
+      'json',
+      { kind: 'json', body: { ResponseCode: '01', ResponseValue: null } },
+      async (r) => expect(await r.json()).toEqual({ ResponseCode: '01', ResponseValue: null }),
+    ],
     ['delay', { kind: 'delay', delayMs: 20 }, async (r) => expect((await r.json()).ResponseValue.length).toBeGreaterThan(0)],
     ['status after a delay', { kind: 'status', status: 500, delayMs: 20 }, async (r) => expect(r.status).toBe(500)],
   ])('%s is served, logged and reset', async (_name, fault, check) => {
@@ -116,7 +123,14 @@ describe('log, bad input and reset', () => {
 
     expect(await readLog()).toEqual([
       expect.objectContaining({ method: 'POST', url: '/V2/api/VelmoraApp/VerifyOtp?', rawQuery: '', body: '{not json', status: 400 }),
-      expect.objectContaining({ method: 'GET', path: '/V2/api/VelmoraApp/GetDrive', rawQuery: 'appid=9', query: [['appid', '9']], body: null, responseCode: '01' }),
+      expect.objectContaining({
+        method: 'GET',
+        path: '/V2/api/VelmoraApp/GetDrive',
+        rawQuery: 'appid=9',
+        query: [['appid', '9']],
+        body: null,
+        responseCode: '01',
+      }),
       expect.objectContaining({ path: '/V2/api/VelmoraApp/NoSuchThing', status: 404 }),
     ]);
     await control('DELETE', 'log');
@@ -162,7 +176,12 @@ describe('without test controls, and CORS', () => {
   afterAll(() => plain.close());
 
   it('answers the control paths with 404', async () => {
-    for (const [method, path] of [['GET', 'log'], ['POST', 'reset'], ['POST', 'fault'], ['GET', 'state']]) {
+    for (const [method, path] of [
+      ['GET', 'log'],
+      ['POST', 'reset'],
+      ['POST', 'fault'],
+      ['GET', 'state'],
+    ]) {
       expect((await fetch(`${plain.url}/__sim/${path}`, { method })).status).toBe(404);
     }
   });

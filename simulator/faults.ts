@@ -87,14 +87,7 @@ export function createDelays(): Delays {
 }
 
 /** Answers a request the fault's way; a delay fault answers normally through reply. */
-export async function serveFault(
-  fault: Fault,
-  req: IncomingMessage,
-  res: ServerResponse,
-  entry: AnswerNote,
-  reply: () => void,
-  delays: Delays,
-): Promise<void> {
+export async function serveFault(fault: Fault, req: IncomingMessage, res: ServerResponse, entry: AnswerNote, reply: () => void, delays: Delays): Promise<void> {
   if (fault.delayMs) await delays.sleep(fault.delayMs);
   if (delays.stopped || res.destroyed) return;
   switch (fault.kind) {

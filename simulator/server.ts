@@ -64,7 +64,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const quiet = options.quiet === true;
   const origins = new Set([
     ...DEFAULT_ORIGINS,
-    ...(env.SIMULATOR_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    ...(env.SIMULATOR_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
     ...(options.origins ?? []),
   ]);
   const state = createState();
@@ -112,7 +115,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       if (path === '/__sim' || path.startsWith('/__sim/')) {
         if (testControls) return serveControl(req, res, path, rawQuery);
         req.resume();
-        return send(res, { status: 404, body: { Message: 'The test controls are off: start the simulator with --test-controls (SIMULATOR_TEST_CONTROLS=1 npm start).' } });
+        return send(res, {
+          status: 404,
+          body: { Message: 'The test controls are off: start the simulator with --test-controls (SIMULATOR_TEST_CONTROLS=1 npm start).' },
+        });
       }
       return serveBoard(req, res, path, rawQuery);
     };

@@ -14,9 +14,7 @@ const NAMES = ['Serverkey', 'ClientIV', 'REGISTER_PASSWORD'] as const;
  * replaced by an environment variable of the same name when that is set.
  */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): SimulatorSettings {
-  const defaults = JSON.parse(
-    readFileSync(new URL('../src/settings/dev-defaults.json', import.meta.url), 'utf8'),
-  ) as Record<string, unknown>;
+  const defaults = JSON.parse(readFileSync(new URL('../src/settings/dev-defaults.json', import.meta.url), 'utf8')) as Record<string, unknown>;
   const settings = {} as SimulatorSettings;
   for (const name of NAMES) {
     const value = env[name] ? String(env[name]) : defaults[name];

@@ -63,9 +63,7 @@ describe('sign-in of a new device', () => {
     const subjects = await getJson(sim.url, `${V2}/GetSubjectAllDetails?${credentialQuery({ number: FIRST.number, device, token })}`);
     expect(subjects.ResponseCode).toBe('01');
     expect(subjects.ResponseValue.length).toBeGreaterThanOrEqual(11);
-    expect(Object.keys(subjects.ResponseValue[0]).sort()).toEqual(
-      ['EvaluationCompleted', 'ScriptAvilable', 'SubjectCode', 'SubjectName'],
-    );
+    expect(Object.keys(subjects.ResponseValue[0]).sort()).toEqual(['EvaluationCompleted', 'ScriptAvilable', 'SubjectCode', 'SubjectName']);
 
     // The state and the log show what the app sent, decrypted by the simulator.
     const state = await getJson(sim.url, '/__sim/state');
@@ -147,10 +145,7 @@ describe('credential checks on data requests', () => {
     const contacts = await getJson(sim.url, `/V2/api/CommonInfo/GetContacts?${credentialQuery(first, 'short')}&lastSyncDate=`);
     expect(contacts.ResponseCode).toBe('01');
     expect(contacts.ContactsInfo.length).toBeGreaterThan(0);
-    const events = await getJson(
-      sim.url,
-      `/V2/api/CommonInfo/GetAnnouncements?${credentialQuery(first, 'short')}&academicYear=&academicSession=&domain`,
-    );
+    const events = await getJson(sim.url, `/V2/api/CommonInfo/GetAnnouncements?${credentialQuery(first, 'short')}&academicYear=&academicSession=&domain`);
     expect(events.ResponseCode).toBe('01');
     expect(events.EventList.length).toBeGreaterThan(0);
     const forged = await getJson(sim.url, `/V2/api/CommonInfo/GetContacts?${credentialQuery({ ...first, token: 'x' }, 'short')}&lastSyncDate=`);
@@ -186,14 +181,24 @@ describe('data per evaluator, drive and day', () => {
   };
 
   it('dates evaluation rows relative to today and numbers them per day', async () => {
-    const row = (dayOffset: number, SubjectName: string, EvaluationCount: number) =>
-      ({ dayOffset, SubjectName, EvaluationCount, ModerationCount: 1, RevaluationCount: 0 });
+    const row = (dayOffset: number, SubjectName: string, EvaluationCount: number) => ({
+      dayOffset,
+      SubjectName,
+      EvaluationCount,
+      ModerationCount: 1,
+      RevaluationCount: 0,
+    });
     const fixture: Scenario = {
       drives: [WINTER],
-      evaluators: [{
-        mobileNumber: FIRST.number, otp: FIRST.otp, drives: [WINTER], profile: {},
-        data: { [WINTER]: { evaluations: [row(0, 'A', 5), row(-1, 'B', 7), row(0, 'C', 2), row(-40, 'D', 1)] } },
-      }],
+      evaluators: [
+        {
+          mobileNumber: FIRST.number,
+          otp: FIRST.otp,
+          drives: [WINTER],
+          profile: {},
+          data: { [WINTER]: { evaluations: [row(0, 'A', 5), row(-1, 'B', 7), row(0, 'C', 2), row(-40, 'D', 1)] } },
+        },
+      ],
     };
     const own = await startSimulator({ port: 0, scenario: fixture, quiet: true });
     try {
@@ -204,7 +209,10 @@ describe('data per evaluator, drive and day', () => {
       };
       const [y, m, d] = dayText(0).split('-');
       const today = `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}T00:00:00`;
-      expect(await day(0)).toEqual([[1, 'A', today], [2, 'C', today]]);
+      expect(await day(0)).toEqual([
+        [1, 'A', today],
+        [2, 'C', today],
+      ]);
       expect((await day(-1)).map((r: unknown[]) => r[1])).toEqual(['B']);
       expect((await day(-40)).map((r: unknown[]) => r[1])).toEqual(['D']);
       expect(await day(1)).toEqual([]);
@@ -216,7 +224,7 @@ describe('data per evaluator, drive and day', () => {
     }
   });
 
-  it('has two pages of today\'s evaluation rows for the first sample evaluator', async () => {
+  it("has two pages of today's evaluation rows for the first sample evaluator", async () => {
     expect((await get('GetFacultySubjectDetails', first, `&Date=${dayText(0)}`)).length).toBeGreaterThanOrEqual(11);
   });
 
@@ -263,8 +271,6 @@ describe('the device-notification line a developer reads', () => {
     ['no token', enc(''), 'NotificationKey "" (no push token)'],
     ['a key that does not decrypt', 'not-a-field', 'NotificationKey does not decrypt'],
   ])('shows %s in plain text', (_case, NotificationKey, shown) => {
-    expect(line({ appId: '9', userName: enc(FIRST.number), NotificationKey })).toBe(
-      `  device notification for ${FIRST.number}: ${shown}`,
-    );
+    expect(line({ appId: '9', userName: enc(FIRST.number), NotificationKey })).toBe(`  device notification for ${FIRST.number}: ${shown}`);
   });
 });

@@ -114,8 +114,6 @@ export function notificationKeyLine(entry: Pick<LogEntry, 'body' | 'decrypted'>)
   const who = entry.decrypted?.userName ?? 'an unreadable number';
   const key = entry.decrypted?.NotificationKey;
   const sent = entry.body !== null && typeof entry.body === 'object' && 'NotificationKey' in entry.body;
-  const what =
-    key === undefined ? (sent ? 'does not decrypt' : 'missing') : key === '' ? '"" (no push token)' : JSON.stringify(key);
+  const what = key === undefined ? (sent ? 'does not decrypt' : 'missing') : key === '' ? '"" (no push token)' : JSON.stringify(key);
   return `  device notification for ${who}: NotificationKey ${what}`;
 }
-

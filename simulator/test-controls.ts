@@ -17,11 +17,11 @@ export interface ControlRequest {
 
 /** The fault examples of the index, one per kind, each ready to paste into a shell. */
 const FAULT_EXAMPLES: readonly [string, object][] = [
-  ['the dashboard\'s bars answered with HTTP 500', { endpoint: 'GetSubjectAllDetails', kind: 'status', status: 500 }],
+  ["the dashboard's bars answered with HTTP 500", { endpoint: 'GetSubjectAllDetails', kind: 'status', status: 500 }],
   ['the drive list answered with an HTML page', { endpoint: 'GetDrive', kind: 'not-json' }],
   ['Available Scripts answered with a list without rows', { endpoint: 'GetSubjectDetails', kind: 'json', body: { ResponseCode: '01', ResponseValue: [] } }],
   ['the cities 8 s late', { endpoint: 'GetAllCities', kind: 'delay', delayMs: 8000 }],
-  ['the login\'s connection dropped, once', { endpoint: 'AuthenticateUser', kind: 'drop', times: 1 }],
+  ["the login's connection dropped, once", { endpoint: 'AuthenticateUser', kind: 'drop', times: 1 }],
   ['every request 2 s late', { endpoint: '*', kind: 'delay', delayMs: 2000 }],
 ];
 
@@ -42,10 +42,7 @@ function controlIndex(origin: string): string {
     'A fault: endpoint (one of the names below, or "*" for all), kind (status, not-json, json, delay, drop),',
     'and as the kind needs: status (HTTP status, default 500), body (what json answers), delayMs, times (how many requests).',
     '',
-    ...FAULT_EXAMPLES.flatMap(([what, fault]) => [
-      `# ${what}`,
-      `curl -X POST ${sim}/fault -H 'Content-Type: application/json' -d '${JSON.stringify(fault)}'`,
-    ]),
+    ...FAULT_EXAMPLES.flatMap(([what, fault]) => [`# ${what}`, `curl -X POST ${sim}/fault -H 'Content-Type: application/json' -d '${JSON.stringify(fault)}'`]),
     '# every fault off again',
     `curl -X DELETE ${sim}/fault`,
     '',

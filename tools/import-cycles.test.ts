@@ -53,9 +53,21 @@ describe('imports of src/', () => {
   it('finds circles through static and dynamic imports', () => {
     const text = "import { a } from './a';\nexport { b } from '../b';\nimport './side';\nconst c = () => import('./c');\nimport { d } from '@x/d';";
     expect(importSpecifiers(text).sort()).toEqual(['../b', './a', './c', './side']);
-    const graph = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]);
+    const graph = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a']],
+      ['d', ['a']],
+    ]);
     expect(findCycles(graph)).toEqual([['a', 'b', 'c', 'a']]);
-    expect(findCycles(new Map([['a', ['b']], ['b', []]]))).toEqual([]);
+    expect(
+      findCycles(
+        new Map([
+          ['a', ['b']],
+          ['b', []],
+        ]),
+      ),
+    ).toEqual([]);
   });
 
   it('form no circle', () => {

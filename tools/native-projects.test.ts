@@ -27,7 +27,9 @@ describe('native projects', () => {
     expect(variables).toMatch(/targetSdkVersion = 36\b/);
     expect(variables).toMatch(/compileSdkVersion = 36\b/);
     expect(variables).toMatch(/minSdkVersion = 24\b/);
-    const resources = execFileSync('git', ['ls-files', 'android/app/src/main/res'], { cwd: root, encoding: 'utf8' }).split('\n').filter((f) => f.endsWith('.xml'));
+    const resources = execFileSync('git', ['ls-files', 'android/app/src/main/res'], { cwd: root, encoding: 'utf8' })
+      .split('\n')
+      .filter((f) => f.endsWith('.xml'));
     expect(resources.filter((file) => read(file).includes('windowOptOutEdgeToEdgeEnforcement'))).toEqual([]);
     const main = read('android/app/src/main/AndroidManifest.xml');
     // No other app's task can adopt the launcher activity (task hijacking).

@@ -17,7 +17,9 @@ describe('build settings', () => {
 
   it.each(['Serverkey', 'ClientIV', 'REGISTER_PASSWORD'])('refuses the development %s in a production build, not in a development one', (name) => {
     const env = { ...good, [name]: devDefaults()[name] };
-    expect(resolveSettings(env, { production: true }).errors?.join('\n')).toMatch(new RegExp(`^${name} of a production build must not be the development value`));
+    expect(resolveSettings(env, { production: true }).errors?.join('\n')).toMatch(
+      new RegExp(`^${name} of a production build must not be the development value`),
+    );
     expect(resolveSettings(env, { production: false }).errors).toBeUndefined();
   });
 
@@ -56,10 +58,11 @@ describe('build settings', () => {
   });
 
   it("writes the board's and the video's origins, and only those, into the page's content policy", () => {
-    const template = '<meta http-equiv="Content-Security-Policy" content="script-src \'self\' \'wasm-unsafe-eval\'; connect-src \'self\' %BOARD_ORIGIN%; media-src %VIDEO_ORIGIN%">';
+    const template =
+      "<meta http-equiv=\"Content-Security-Policy\" content=\"script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' %BOARD_ORIGIN%; media-src %VIDEO_ORIGIN%\">";
     const video = 'https://media.example.org/how-to.mp4?v=2';
     expect(indexPage(template, { BASE_URL: 'http://127.0.0.1:8828', VIDEO_URL: video })).toBe(
-      '<meta http-equiv="Content-Security-Policy" content="script-src \'self\' \'wasm-unsafe-eval\'; connect-src \'self\' http://127.0.0.1:8828; media-src https://media.example.org">',
+      "<meta http-equiv=\"Content-Security-Policy\" content=\"script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' http://127.0.0.1:8828; media-src https://media.example.org\">",
     );
     expect(indexPage(template, { BASE_URL: 'https://Board.Example.org:443', VIDEO_URL: video })).toContain("'self' https://board.example.org;");
     expect(() => indexPage('<meta>', { BASE_URL: 'https://board.example.org', VIDEO_URL: video })).toThrow(/%BOARD_ORIGIN%/);

@@ -19,10 +19,20 @@ describe('findWebKit', () => {
   const browser = join(folderWith('MiniBrowser'), 'MiniBrowser');
 
   test.each([
-    ['nothing', folderWith(), [browser], 'WebKitWebDriver and Xvfb: install the Debian packages webkit2gtk-driver and xvfb (sudo apt-get install -y webkit2gtk-driver xvfb).'],
+    [
+      'nothing',
+      folderWith(),
+      [browser],
+      'WebKitWebDriver and Xvfb: install the Debian packages webkit2gtk-driver and xvfb (sudo apt-get install -y webkit2gtk-driver xvfb).',
+    ],
     ['no X server', folderWith('WebKitWebDriver'), [browser], 'Xvfb: install the Debian package xvfb (sudo apt-get install -y xvfb).'],
     ['no driver', folderWith('Xvfb'), [browser], 'WebKitWebDriver: install the Debian package webkit2gtk-driver (sudo apt-get install -y webkit2gtk-driver).'],
-    ['a driver without its browser', folderWith('WebKitWebDriver', 'Xvfb'), ['/nowhere/MiniBrowser'], 'MiniBrowser: install the Debian package webkit2gtk-driver'],
+    [
+      'a driver without its browser',
+      folderWith('WebKitWebDriver', 'Xvfb'),
+      ['/nowhere/MiniBrowser'],
+      'MiniBrowser: install the Debian package webkit2gtk-driver',
+    ],
   ])('with %s it names what to install in one sentence', (_name, dir, browsers, sentence) => {
     const found = findWebKit(dir, browsers);
     expect(found.missing).toContain(`The WebKit browser tests need ${sentence}`);

@@ -51,7 +51,11 @@ if (forTests) {
   writeIfChanged('generated-test-index.html', page);
   writeIfChanged('generated-phone-test-index.html', phonePage);
   // Test builds swap in the test files, but the development ones they name must exist.
-  for (const [name, content] of [['settings/generated-settings.ts', text], ['app/generated-push-code.ts', pushCode], ['generated-index.html', page]]) {
+  for (const [name, content] of [
+    ['settings/generated-settings.ts', text],
+    ['app/generated-push-code.ts', pushCode],
+    ['generated-index.html', page],
+  ]) {
     const dev = new URL(`../src/${name}`, import.meta.url);
     if (!existsSync(dev)) writeFileSync(dev, content);
   }

@@ -54,9 +54,7 @@ export const getFacultySubjectDetails: Handler = ({ query }, { check }) => {
 export const getSubjectDetails: Handler = ({ query }, { check }) => {
   const { evaluator, drive } = check.credentials(query, 'full', ['Date']);
   const day = check.requestedDay(query);
-  const rows = (driveData(evaluator, drive).subjectDetails ?? []).filter(
-    (row) => row.dayOffset === undefined || sameDay(localDay(row.dayOffset), day),
-  );
+  const rows = (driveData(evaluator, drive).subjectDetails ?? []).filter((row) => row.dayOffset === undefined || sameDay(localDay(row.dayOffset), day));
   return ok(
     rows.map(({ SubjectName, SubjectCode, ScriptAvilable, EvaluationCompleted }) => ({
       SubjectName,

@@ -16,7 +16,10 @@ import { pushParts } from './push-build';
 import { refetchableCode } from '../providers/code-fetch';
 import type { SideMenuShell } from './side-menu';
 
-const sideMenuCode = refetchableCode(() => import('./side-menu'), (module) => module.AppSideMenu);
+const sideMenuCode = refetchableCode(
+  () => import('./side-menu'),
+  (module) => module.AppSideMenu,
+);
 
 @Component({
   selector: 'app-root',

@@ -148,7 +148,10 @@ describe('back key on an Android phone', () => {
   it.each(['ios', 'web'] as const)('registers no plugin listener on %s', async (platform) => {
     const plugin = { platform, addBackButtonListener: vi.fn(async () => undefined) };
     const { rule } = await setUp(plugin);
-    rule.install(() => false, () => undefined);
+    rule.install(
+      () => false,
+      () => undefined,
+    );
     expect(plugin.addBackButtonListener).not.toHaveBeenCalled();
   });
 });

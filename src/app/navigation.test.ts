@@ -87,12 +87,14 @@ describe('screen registry', () => {
     const { navigation } = setUp();
     const { Router } = await import('@angular/router');
     const before = navigation.visit();
-    await TestBed.inject(Router).navigateByUrl('/elsewhere').catch(() => false);
+    await TestBed.inject(Router)
+      .navigateByUrl('/elsewhere')
+      .catch(() => false);
     expect(navigation.visit()).toBeGreaterThan(before);
   });
 
   it.each([
-    ["its code could not be fetched", new CodeFetchError(new TypeError('Failed to fetch dynamically imported module')), PART_NOT_LOADED],
+    ['its code could not be fetched', new CodeFetchError(new TypeError('Failed to fetch dynamically imported module')), PART_NOT_LOADED],
     ['it failed otherwise', new Error('no outlet'), SCREEN_NOT_OPENED],
   ])('a screen that cannot be opened because %s leaves the shown one root and says so', async (_name, failure, text) => {
     const { navigation, nav, dialogs } = setUp();
@@ -162,7 +164,9 @@ describe('screen registry', () => {
 describe('a screen loader tried again', () => {
   it('asks afresh for the address that failed, since the browser keeps the failure of the first', async () => {
     const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4330/chunk-AB12.js'));
-    const fetchModule = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4330/chunk-AB12.js?attempt=1'));
+    const fetchModule = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4330/chunk-AB12.js?attempt=1'));
     fetchModule.mockResolvedValueOnce({ MySubjectsPage: 'the screen' });
     const loader = refetchableCode(load, (m: { MySubjectsPage: string }) => m.MySubjectsPage, fetchModule);
     await expect(loader()).rejects.toThrow(PART_NOT_LOADED);

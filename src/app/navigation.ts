@@ -23,9 +23,7 @@ export const MENU_ID = 'myMenu';
 export const SCREEN_NOT_OPENED = 'The next screen could not be opened. Please check the connection and try again.';
 
 /** Fetches the screen class of a registered name; the app module provides it from the registry. */
-export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) => Promise<{ readonly page: Type<unknown> }>>(
-  'SCREEN_MODULE_LOADER',
-);
+export const SCREEN_MODULE_LOADER = new InjectionToken<(name: RegisteredName) => Promise<{ readonly page: Type<unknown> }>>('SCREEN_MODULE_LOADER');
 
 /** Fetches a screen's code ahead of its set root; the app module provides it from the registry. */
 export const SCREEN_PREFETCH = new InjectionToken<(name: ScreenName) => Promise<unknown>>('SCREEN_PREFETCH');

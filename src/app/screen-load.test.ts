@@ -34,7 +34,10 @@ describe('ScreenLoad', () => {
   it('after a failure leaves the line and the alert, and "Try again" sends the same requests once more', async () => {
     const { create, dialogs, indicatorUp } = setUp();
     const load = create({ what: 'Your subjects' });
-    const request = vi.fn().mockRejectedValueOnce(new HttpErrorResponse({ status: 503 })).mockResolvedValueOnce(['row']);
+    const request = vi
+      .fn()
+      .mockRejectedValueOnce(new HttpErrorResponse({ status: 503 }))
+      .mockResolvedValueOnce(['row']);
     const shown: unknown[] = [];
     expect(await load.run({ request, show: (rows) => void shown.push(rows) })).toBe(false);
     expect(load.failure()).toBe('Your subjects could not be loaded.');

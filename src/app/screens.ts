@@ -25,12 +25,30 @@ const MODULE_LOADERS: Readonly<Record<RegisteredName, () => Promise<ScreenModule
     () => import('../pages/announcements-details/announcements-details.module'),
     (m) => m.AnnouncementsDetailsPageModule,
   ),
-  AnnouncementsPage: refetchableCode(() => import('../pages/announcements/announcements.module'), (m) => m.AnnouncementsPageModule),
-  DetailsPage: refetchableCode(() => import('../pages/details/details.module'), (m) => m.DetailsPageModule),
-  ModalPage: refetchableCode(() => import('../pages/modal-page/modal-page.module'), (m) => m.ModalPageModule),
-  MyTasksPage: refetchableCode(() => import('../pages/my-tasks/my-tasks.module'), (m) => m.MyTasksPageModule),
-  ReportsPage: refetchableCode(() => import('../pages/reports/reports.module'), (m) => m.ReportsPageModule),
-  ServiceDeskPage: refetchableCode(() => import('../pages/service-desk/service-desk.module'), (m) => m.ServiceDeskPageModule),
+  AnnouncementsPage: refetchableCode(
+    () => import('../pages/announcements/announcements.module'),
+    (m) => m.AnnouncementsPageModule,
+  ),
+  DetailsPage: refetchableCode(
+    () => import('../pages/details/details.module'),
+    (m) => m.DetailsPageModule,
+  ),
+  ModalPage: refetchableCode(
+    () => import('../pages/modal-page/modal-page.module'),
+    (m) => m.ModalPageModule,
+  ),
+  MyTasksPage: refetchableCode(
+    () => import('../pages/my-tasks/my-tasks.module'),
+    (m) => m.MyTasksPageModule,
+  ),
+  ReportsPage: refetchableCode(
+    () => import('../pages/reports/reports.module'),
+    (m) => m.ReportsPageModule,
+  ),
+  ServiceDeskPage: refetchableCode(
+    () => import('../pages/service-desk/service-desk.module'),
+    (m) => m.ServiceDeskPageModule,
+  ),
   NearestCollageMePage: refetchableCode(
     () => import('../pages/nearest-collage-me/nearest-collage-me.module'),
     (m) => m.NearestCollageMePageModule,
@@ -46,12 +64,30 @@ export const NAME_TABLE: readonly NameTableEntry[] = (Object.keys(MODULE_LOADERS
 
 /** Screens without a registered name, opened by class only; the login screen ships with the shell. */
 export const CLASS_SCREENS: Readonly<Record<Exclude<ScreenName, RegisteredName | 'LoginPage'>, () => Promise<Type<unknown>>>> = {
-  OtpVerificationPage: refetchableCode(() => import('../pages/otp-verification/otp-verification'), (m) => m.OtpVerificationPage),
-  HomePage: refetchableCode(() => import('../pages/home/home'), (m) => m.HomePage),
-  MySubjectsPage: refetchableCode(() => import('../pages/my-subjects/my-subjects'), (m) => m.MySubjectsPage),
-  EvaluationDetailsPage: refetchableCode(() => import('../pages/evaluation-details/evaluation-details'), (m) => m.EvaluationDetailsPage),
-  AvailableScriptsPage: refetchableCode(() => import('../pages/available-scripts/available-scripts'), (m) => m.AvailableScriptsPage),
-  MyProfilePage: refetchableCode(() => import('../pages/my-profile/my-profile'), (m) => m.MyProfilePage),
+  OtpVerificationPage: refetchableCode(
+    () => import('../pages/otp-verification/otp-verification'),
+    (m) => m.OtpVerificationPage,
+  ),
+  HomePage: refetchableCode(
+    () => import('../pages/home/home'),
+    (m) => m.HomePage,
+  ),
+  MySubjectsPage: refetchableCode(
+    () => import('../pages/my-subjects/my-subjects'),
+    (m) => m.MySubjectsPage,
+  ),
+  EvaluationDetailsPage: refetchableCode(
+    () => import('../pages/evaluation-details/evaluation-details'),
+    (m) => m.EvaluationDetailsPage,
+  ),
+  AvailableScriptsPage: refetchableCode(
+    () => import('../pages/available-scripts/available-scripts'),
+    (m) => m.AvailableScriptsPage,
+  ),
+  MyProfilePage: refetchableCode(
+    () => import('../pages/my-profile/my-profile'),
+    (m) => m.MyProfilePage,
+  ),
 };
 
 export function loadScreenModule(name: RegisteredName): Promise<ScreenModule> {

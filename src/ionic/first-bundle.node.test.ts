@@ -30,10 +30,7 @@ const ICON_ELEMENT = resolve(SRC, 'ionic/icon-element.ts');
 
 /** The files that may load Ionic's Angular pieces, and which entries each loads. */
 const LAZY_IONIC = new Map([
-  [
-    resolve(SRC, 'ionic/overlay-kit.ts'),
-    ['action-sheet-controller', 'alert-controller', 'loading-controller', 'modal-controller', 'toast-controller'],
-  ],
+  [resolve(SRC, 'ionic/overlay-kit.ts'), ['action-sheet-controller', 'alert-controller', 'loading-controller', 'modal-controller', 'toast-controller']],
   [resolve(SRC, 'ionic/side-menu-element.ts'), ['ion-menu']],
 ]);
 
@@ -102,7 +99,7 @@ describe('first-bundle guard', () => {
     expect([...PUSH_CODE, ...DATABASE_CODE].filter((file) => files.has(resolve(SRC, file)))).toEqual([]);
   });
 
-  it('only the lazily loaded files take anything from Ionic\'s Angular pieces, and only their own; none takes the main entry', () => {
+  it("only the lazily loaded files take anything from Ionic's Angular pieces, and only their own; none takes the main entry", () => {
     const offenders: string[] = [];
     for (const file of sourceFiles(SRC)) {
       const text = readFileSync(file, 'utf8');

@@ -7,7 +7,11 @@ import type { OverlayKit } from './overlay-kit';
 /** Fetches the overlay kit's module; tests hand in their own. */
 export const OVERLAY_KIT_LOADER = new InjectionToken<() => Promise<typeof import('./overlay-kit')>>('OVERLAY_KIT_LOADER', {
   providedIn: 'root',
-  factory: () => refetchableCode(() => import('./overlay-kit'), (module) => module),
+  factory: () =>
+    refetchableCode(
+      () => import('./overlay-kit'),
+      (module) => module,
+    ),
 });
 
 /**
@@ -21,9 +25,7 @@ export const OVERLAY_KIT_LOADER = new InjectionToken<() => Promise<typeof import
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private readonly loadKit = inject(OVERLAY_KIT_LOADER);
-  private readonly load: () => Promise<OverlayKit> = fetchOnce(() =>
-    this.loadKit().then((module) => module.createOverlayKit(this.injector)),
-  );
+  private readonly load: () => Promise<OverlayKit> = fetchOnce(() => this.loadKit().then((module) => module.createOverlayKit(this.injector)));
 
   readonly alerts = { create: (options: AlertOptions) => this.load().then((kit) => kit.alerts.create(options)) };
   readonly loadings = { create: (options: LoadingOptions) => this.load().then((kit) => kit.loadings.create(options)) };

@@ -85,8 +85,23 @@ export class IonButtons extends IonicElement {}
 ProxyCmp({ defineCustomElementFn: defineButtons, inputs: BUTTONS_INPUTS })(IonButtons);
 
 const BUTTON_INPUTS = [
-  'buttonType', 'color', 'disabled', 'download', 'expand', 'fill', 'form', 'href', 'mode', 'rel',
-  'routerAnimation', 'routerDirection', 'shape', 'size', 'strong', 'target', 'type',
+  'buttonType',
+  'color',
+  'disabled',
+  'download',
+  'expand',
+  'fill',
+  'form',
+  'href',
+  'mode',
+  'rel',
+  'routerAnimation',
+  'routerDirection',
+  'shape',
+  'size',
+  'strong',
+  'target',
+  'type',
 ];
 export interface IonButton extends Components.IonButton {}
 @Component({ selector: 'ion-button', template: PROJECTED, changeDetection: ON_PUSH, inputs: BUTTON_INPUTS })

@@ -7,7 +7,13 @@ const codes = (count: number, code: (i: number) => string) => Array.from({ lengt
 describe('barLayout', () => {
   const cases: [string, string[], number, number, { horizontal: boolean; labelSize: number; rowsHeight: number }][] = [
     ['three short codes on a phone stand under their bars', codes(3, (i) => `VD-PH10${i}`), 336, 12, { horizontal: false, labelSize: 12, rowsHeight: 0 }],
-    ['twelve codes on a phone run across, one row each', codes(12, (i) => `VDX-SUBJ-${301 + i}`), 336, 12, { horizontal: true, labelSize: 12, rowsHeight: 12 * 24 }],
+    [
+      'twelve codes on a phone run across, one row each',
+      codes(12, (i) => `VDX-SUBJ-${301 + i}`),
+      336,
+      12,
+      { horizontal: true, labelSize: 12, rowsHeight: 12 * 24 },
+    ],
     ['twelve codes on a tablet run across too', codes(12, (i) => `VDX-SUBJ-${301 + i}`), 744, 12, { horizontal: true, labelSize: 12, rowsHeight: 12 * 24 }],
     // 12 characters at 24 px are 173 px, more than 45 % of 336 px: drawn smaller, rows still a line and a half high.
     ['large text keeps the bars half the width', codes(12, (i) => `VDX-SUBJ-${301 + i}`), 336, 24, { horizontal: true, labelSize: 19, rowsHeight: 12 * 35 }],

@@ -1,16 +1,5 @@
 import { AfterViewChecked, AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
-import {
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  ChartConfiguration,
-  Legend,
-  LinearScale,
-  PieController,
-  Tooltip,
-} from 'chart.js';
+import { ArcElement, BarController, BarElement, CategoryScale, Chart, ChartConfiguration, Legend, LinearScale, PieController, Tooltip } from 'chart.js';
 import { afterFirstFrame } from '../../providers/platform/first-frame';
 
 // Only what the dashboard draws, so the rest of Chart.js stays out of the chunk.
@@ -485,7 +474,13 @@ function warmUp(): void {
   for (const kind of ['bar', 'pie'] as const) {
     new Chart(canvas, {
       type: kind,
-      data: { labels: ['A', 'B'], datasets: [{ label: 'a', data: [1, 2] }, { label: 'b', data: [2, 1] }] },
+      data: {
+        labels: ['A', 'B'],
+        datasets: [
+          { label: 'a', data: [1, 2] },
+          { label: 'b', data: [2, 1] },
+        ],
+      },
       options: { ...chartOptions(kind, ink, NO_BARS, false), responsive: false },
       plugins: [layoutMark],
     } as ChartConfiguration).destroy();

@@ -9,7 +9,12 @@ describe('RowWindow', () => {
     const drawn = new RowWindow(rows);
     expect([drawn.shown().length, drawn.left()]).toEqual([ROWS_AT_ONCE, 10_000 - ROWS_AT_ONCE]);
     drawn.more();
-    expect(drawn.shown().map((row) => row.id).slice(-1)).toEqual([`r${2 * ROWS_AT_ONCE - 1}`]);
+    expect(
+      drawn
+        .shown()
+        .map((row) => row.id)
+        .slice(-1),
+    ).toEqual([`r${2 * ROWS_AT_ONCE - 1}`]);
     rows.set(list(3));
     expect([drawn.shown().length, drawn.left()]).toEqual([3, 0]);
   });

@@ -45,9 +45,18 @@ describe('AppPagedTable', () => {
     const table = render({ rows: [{ Code: 'VD-MA301', Count: 0 }, { Code: 'VD-CE302' }, { Code: null, Count: '7' }] });
     expect(table.head()).toEqual(['Subject Code', 'Evaluation Level 1']);
     expect(table.body()).toEqual([
-      [['Subject Code', 'VD-MA301'], ['EvaluationCount', '0']],
-      [['Subject Code', 'VD-CE302'], ['EvaluationCount', '']],
-      [['Subject Code', ''], ['EvaluationCount', '7']],
+      [
+        ['Subject Code', 'VD-MA301'],
+        ['EvaluationCount', '0'],
+      ],
+      [
+        ['Subject Code', 'VD-CE302'],
+        ['EvaluationCount', ''],
+      ],
+      [
+        ['Subject Code', ''],
+        ['EvaluationCount', '7'],
+      ],
     ]);
     expect(table.host.querySelector('caption')!.textContent).toBe('Subjects');
   });
@@ -65,7 +74,12 @@ describe('AppPagedTable', () => {
     expect(table.chosen).toEqual([2, 2]);
 
     table.set({ page: 2 });
-    expect(table.body()).toEqual([[['Subject Code', 'S-11'], ['EvaluationCount', '11']]]);
+    expect(table.body()).toEqual([
+      [
+        ['Subject Code', 'S-11'],
+        ['EvaluationCount', '11'],
+      ],
+    ]);
     expect(table.button('Page 2').getAttribute('aria-current')).toBe('page');
     expect(table.button('Page 1').hasAttribute('aria-current')).toBe(false);
     expect(table.button('Next page').disabled).toBe(true);
@@ -103,7 +117,17 @@ describe('AppPagedTable', () => {
 
   it.each([
     ['no rows and no empty text', 0, undefined, []],
-    ['no rows and an empty text', 0, 'No Data Available', [[['Subject Code', 'No Data Available'], ['EvaluationCount', 'No Data Available']]]],
+    [
+      'no rows and an empty text',
+      0,
+      'No Data Available',
+      [
+        [
+          ['Subject Code', 'No Data Available'],
+          ['EvaluationCount', 'No Data Available'],
+        ],
+      ],
+    ],
   ])('with %s shows the header and the matching body, without a pager', (_name, n, emptyText, body) => {
     const table = render({ rows: rows(n), emptyText });
     expect(table.head()).toEqual(['Subject Code', 'Evaluation Level 1']);
@@ -114,7 +138,12 @@ describe('AppPagedTable', () => {
   it('replaces the empty row by the rows once they come, and back', () => {
     const table = render({ rows: [], emptyText: 'No Data Available' });
     table.set({ rows: rows(1) });
-    expect(table.body()).toEqual([[['Subject Code', 'S-1'], ['EvaluationCount', '1']]]);
+    expect(table.body()).toEqual([
+      [
+        ['Subject Code', 'S-1'],
+        ['EvaluationCount', '1'],
+      ],
+    ]);
     table.set({ rows: [] });
     expect(table.body()[0][0][1]).toBe('No Data Available');
   });

@@ -55,7 +55,10 @@ describe('AnnouncementsDetailsPage', () => {
     expect(externalLink.open).not.toHaveBeenCalled();
   });
 
-  it.each([['no parameter', {}], ['not an entry', { detailsAnnounce: 'x' }]])('with %s shows that none was chosen', (_name, params) => {
+  it.each([
+    ['no parameter', {}],
+    ['not an entry', { detailsAnnounce: 'x' }],
+  ])('with %s shows that none was chosen', (_name, params) => {
     const { page } = setUp(params);
     expect(page.announcements).toBeUndefined();
     expect(page['bodyHtml']).toBe('');

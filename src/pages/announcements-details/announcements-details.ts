@@ -12,7 +12,6 @@ import { announcementBodyHtml, clickedLink, isAllowedLink } from './announcement
 
 addIcons({ arrowBack });
 
-
 /** One announcement in full; its body is the board's HTML, sanitised and held to the app's allow-list. */
 @Component({
   selector: 'page-announcements-details',

@@ -17,7 +17,6 @@ export interface DateBox {
 
 export const EMPTY_DATE_BOX: DateBox = { day: '', monthYear: '' };
 
-
 /**
  * The entries of an answer's top-level `EventList`, or the sentence to fail
  * with: a refusal ("23" or any code but "01") with the service's text, a

@@ -71,8 +71,7 @@ const EVENTS = [
 describe('the announcement lists on the wire', () => {
   // The short block: no password and no drive, then the endpoint's own keys.
   const ADDRESS =
-    boardUrl(BOARD_PATHS.GetAnnouncements) +
-    '?appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==&academicYear=&academicSession=&domain';
+    boardUrl(BOARD_PATHS.GetAnnouncements) + '?appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==&academicYear=&academicSession=&domain';
 
   it.each([
     ['AnnouncementsPage', AnnouncementsPage],
@@ -117,17 +116,18 @@ describe('AnnouncementsPage', () => {
     expect(dialogs.fail).not.toHaveBeenCalled();
   });
 
-  it.each<[string, BoardEnvelope]>([
-    ['an empty list', { ResponseCode: '01', EventList: [] }],
-  ])('shows no rows and no alert for %s, with the indicator down', async (_name, envelope) => {
-    const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
-    page.ngAfterViewInit();
-    await board.answer(envelope);
-    expect(page.announcements()).toEqual([]);
-    expect(page.startDates()).toEqual([]);
-    expect(loaders[0].closed).toBe(true);
-    expect(dialogs.fail).not.toHaveBeenCalled();
-  });
+  it.each<[string, BoardEnvelope]>([['an empty list', { ResponseCode: '01', EventList: [] }]])(
+    'shows no rows and no alert for %s, with the indicator down',
+    async (_name, envelope) => {
+      const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
+      page.ngAfterViewInit();
+      await board.answer(envelope);
+      expect(page.announcements()).toEqual([]);
+      expect(page.startDates()).toEqual([]);
+      expect(loaders[0].closed).toBe(true);
+      expect(dialogs.fail).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no connection', new HttpErrorResponse({ status: 0 })],
@@ -143,7 +143,10 @@ describe('AnnouncementsPage', () => {
   });
 
   it('ignores an answer or a failure that arrives after the screen was replaced', async () => {
-    for (const late of [(b: ReturnType<typeof fakeBoard>) => b.answer({ ResponseCode: '01', EventList: EVENTS }), (b: ReturnType<typeof fakeBoard>) => b.fail(new HttpErrorResponse({ status: 0 }))]) {
+    for (const late of [
+      (b: ReturnType<typeof fakeBoard>) => b.answer({ ResponseCode: '01', EventList: EVENTS }),
+      (b: ReturnType<typeof fakeBoard>) => b.fail(new HttpErrorResponse({ status: 0 })),
+    ]) {
       TestBed.resetTestingModule();
       const { page, board, loaders, dialogs } = setUp(AnnouncementsPage);
       page.ngAfterViewInit();

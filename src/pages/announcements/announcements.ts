@@ -20,7 +20,22 @@ addIcons({ arrowBack });
   selector: 'page-announcements',
   templateUrl: 'announcements.html',
   styleUrl: 'announcement-rows.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppMoreRows],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    AppLoadFailure,
+    AppMoreRows,
+  ],
 })
 export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);

@@ -3,15 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
-import {
-  documentTextOutline,
-  filmOutline,
-  helpCircleOutline,
-  locateOutline,
-  logOutOutline,
-  megaphoneOutline,
-  personCircleOutline,
-} from 'ionicons/icons';
+import { documentTextOutline, filmOutline, helpCircleOutline, locateOutline, logOutOutline, megaphoneOutline, personCircleOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { SignInSession } from '../../app/sign-in-session';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';

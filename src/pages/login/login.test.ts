@@ -296,7 +296,13 @@ describe('LoginPage', () => {
     const { page, board, actionSheets } = setUp();
     const answer = later<unknown>();
     board.getDrives.mockReturnValue(answer.promise);
-    const sheet = { isConnected: true, buttons: [] as { text: string }[], subHeader: undefined as string | undefined, present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>(() => undefined) };
+    const sheet = {
+      isConnected: true,
+      buttons: [] as { text: string }[],
+      subHeader: undefined as string | undefined,
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise<void>(() => undefined),
+    };
     actionSheets.create.mockImplementation(async (options: { subHeader?: string; buttons: { text: string }[] }) => Object.assign(sheet, options));
     void page.chooseDrive();
     await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());

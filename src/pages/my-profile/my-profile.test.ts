@@ -7,9 +7,28 @@ import { MemoryBackend } from '../../testing/memory-backend';
 import { MyProfilePage } from './my-profile';
 
 const LABELS = [
-  'Faculty Name', 'Email', 'Mobile Number', 'Drive Name', 'Desigination', 'Experience', 'Residential Address', 'District',
-  'College', 'College Address', 'Faculty Role Type', 'Faculty Status', 'Aadhar Card No', 'PAN No', 'Account Number',
-  'Bank Name', 'Ifsc Code', 'Language1', 'Language2', 'Language3', 'Language4', 'Language5',
+  'Faculty Name',
+  'Email',
+  'Mobile Number',
+  'Drive Name',
+  'Desigination',
+  'Experience',
+  'Residential Address',
+  'District',
+  'College',
+  'College Address',
+  'Faculty Role Type',
+  'Faculty Status',
+  'Aadhar Card No',
+  'PAN No',
+  'Account Number',
+  'Bank Name',
+  'Ifsc Code',
+  'Language1',
+  'Language2',
+  'Language3',
+  'Language4',
+  'Language5',
 ];
 
 function setUp(profileDetails?: string) {
@@ -33,7 +52,14 @@ function setUp(profileDetails?: string) {
   return { page, navigation, privacy, shown, leave: () => screen.destroy() };
 }
 
-const IDENTITY = { Name: 'Dr. Meerana', AadharCard: '234567789012', PANNo: 'ABCPV1234K', AccountNumber: '00112233445566', BankName: 'Canara Bank', IfscCode: 'CNRB0001234' };
+const IDENTITY = {
+  Name: 'Dr. Meerana',
+  AadharCard: '234567789012',
+  PANNo: 'ABCPV1234K',
+  AccountNumber: '00112233445566',
+  BankName: 'Canara Bank',
+  IfscCode: 'CNRB0001234',
+};
 
 describe('MyProfilePage', () => {
   it('shows the 22 fields in order, each value as text, a missing one empty', () => {
@@ -43,7 +69,14 @@ describe('MyProfilePage', () => {
     expect(page.hasProfile).toBe(true);
     expect(page.rows.map((row) => row.label)).toEqual(LABELS);
     const values = Object.fromEntries(page.rows.map((row) => [row.label, row.value]));
-    expect(values).toMatchObject({ 'Faculty Name': 'Dr. Meerana', Experience: '12', Desigination: 'Professor', 'Aadhar Card No': '', Language5: 'Telugu', Email: '' });
+    expect(values).toMatchObject({
+      'Faculty Name': 'Dr. Meerana',
+      Experience: '12',
+      Desigination: 'Professor',
+      'Aadhar Card No': '',
+      Language5: 'Telugu',
+      Email: '',
+    });
     expect(page.rows.some((row) => row.value === 'hidden')).toBe(false);
   });
 

@@ -16,7 +16,6 @@ export interface CollegeEntry {
   expanded?: boolean;
 }
 
-
 /** The list under `ResponseValue[key]`, or the sentence to fail with when the answer holds no such list of records. */
 function listIn(answer: BoardEnvelope, key: 'AllCities' | 'AllColleges'): Record<string, unknown>[] | string {
   return answerRecords<Record<string, unknown>>(answer, isRecord(answer.ResponseValue) ? answer.ResponseValue[key] : undefined);

@@ -15,23 +15,33 @@ import { fakeDialogs } from '../../testing/fake-dialogs';
 
 describe('college entries', () => {
   it.each<[string, CollegeEntry, string]>([
-    ['a name with commas', { Latitude: '12.971598', Longitude: '77.594566', CollegeName: 'Larkmere Institute, North Campus, Block 2' }, 'geo:12.971598,77.594566?q=Larkmere Institute, North Campus, Block 2'],
+    [
+      'a name with commas',
+      { Latitude: '12.971598', Longitude: '77.594566', CollegeName: 'Larkmere Institute, North Campus, Block 2' },
+      'geo:12.971598,77.594566?q=Larkmere Institute, North Campus, Block 2',
+    ],
     ['empty coordinates', { Latitude: '', Longitude: '', CollegeName: 'Halden Valley Polytechnic' }, 'geo:,?q=Halden Valley Polytechnic'],
-    ['characters a URL would encode', { Latitude: '-1.5', Longitude: '+2', CollegeName: 'St. Orrin\'s & Co #1 ?x=y' }, "geo:-1.5,+2?q=St. Orrin's & Co #1 ?x=y"],
+    ['characters a URL would encode', { Latitude: '-1.5', Longitude: '+2', CollegeName: "St. Orrin's & Co #1 ?x=y" }, "geo:-1.5,+2?q=St. Orrin's & Co #1 ?x=y"],
     ['numbers and missing fields', { Latitude: 12.5, Longitude: null }, 'geo:12.5,?q='],
   ])('the geo text for %s', (_name, entry, geo) => {
     expect(geoText(entry)).toBe(geo);
   });
 
-  it.each<[unknown, string]>([[7, '7'], ['12', '12'], ['1&DriveName=x', '1%26DriveName%3Dx'], [null, ''], [1.5, '']])(
-    'CityId %j goes into the query as %j',
-    (cityId, text) => {
-      expect(cityIdText(cityId)).toBe(text);
-    },
-  );
+  it.each<[unknown, string]>([
+    [7, '7'],
+    ['12', '12'],
+    ['1&DriveName=x', '1%26DriveName%3Dx'],
+    [null, ''],
+    [1.5, ''],
+  ])('CityId %j goes into the query as %j', (cityId, text) => {
+    expect(cityIdText(cityId)).toBe(text);
+  });
 
   it('opens the tapped panel, closes every other one in both lists, and closes the open one on a second tap', () => {
-    const [a, b, c] = collegesOf({ ResponseCode: '01', ResponseValue: { AllColleges: [{ CollegeName: 'A' }, { CollegeName: 'B' }, { CollegeName: 'C' }] } }) as CollegeEntry[];
+    const [a, b, c] = collegesOf({
+      ResponseCode: '01',
+      ResponseValue: { AllColleges: [{ CollegeName: 'A' }, { CollegeName: 'B' }, { CollegeName: 'C' }] },
+    }) as CollegeEntry[];
     const chosen: CollegeEntry[] = [{ CollegeName: 'B', expanded: true }];
     const open = () => [a, b, c, ...chosen].map((entry) => entry.expanded);
     expect(open()).toEqual([false, false, false, true]);
@@ -71,7 +81,9 @@ class FakeBoard {
 
 const colleges = (...names: string[]): BoardEnvelope => ({
   ResponseCode: '01',
-  ResponseValue: { AllColleges: names.map((CollegeName, i) => ({ CollegeName, CollegeAddress: `${i}, Main Road, Town`, Latitude: `1${i}`, Longitude: `7${i}` })) },
+  ResponseValue: {
+    AllColleges: names.map((CollegeName, i) => ({ CollegeName, CollegeAddress: `${i}, Main Road, Town`, Latitude: `1${i}`, Longitude: `7${i}` })),
+  },
 });
 const CITIES = [
   { CityId: 1, CityName: 'Larkmere' },

@@ -30,8 +30,21 @@ export const CITIES_NOT_LOADED = 'The cities could not be loaded.';
   templateUrl: 'nearest-collage-me.html',
   styleUrl: 'nearest-collage-me.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonRefresher, IonRefresherContent, AppLoadFailure, ExpandableComponent, AppMoreRows,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    AppLoadFailure,
+    ExpandableComponent,
+    AppMoreRows,
   ],
 })
 export class NearestCollageMePage implements AfterViewInit, OnDestroy {
@@ -123,14 +136,18 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   /** The college selector: "Select College" first, then the chosen city's colleges. */
   chooseCollege(): Promise<void> {
     const current = this.selectedCollegeName();
-    return this.chooser.choose(SELECT_COLLEGE, [
-      { text: SELECT_COLLEGE, selected: current === undefined, run: () => this.clearCollege() },
-      ...this.CollegeNames().map((college) => ({
-        text: fieldText(college.CollegeName),
-        selected: college === current,
-        run: () => this.collegefilter(college),
-      })),
-    ], this.stillWanted);
+    return this.chooser.choose(
+      SELECT_COLLEGE,
+      [
+        { text: SELECT_COLLEGE, selected: current === undefined, run: () => this.clearCollege() },
+        ...this.CollegeNames().map((college) => ({
+          text: fieldText(college.CollegeName),
+          selected: college === current,
+          run: () => this.collegefilter(college),
+        })),
+      ],
+      this.stillWanted,
+    );
   }
 
   cityfilter(selectedCityName: CityEntry): Promise<boolean> {

@@ -15,7 +15,10 @@ import { FakePushNotifications } from '../../testing/fake-push-notifications';
 import { NotificationTaps } from '../../app/notification-taps';
 import { SignInSession } from '../../app/sign-in-session';
 
-function setUp(verifyAnswer: unknown, contacts: () => Promise<unknown> = () => Promise.resolve({ ResponseCode: '01', ContactsInfo: [{ Email: 'desk@board' }] })) {
+function setUp(
+  verifyAnswer: unknown,
+  contacts: () => Promise<unknown> = () => Promise.resolve({ ResponseCode: '01', ContactsInfo: [{ Email: 'desk@board' }] }),
+) {
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
   const fakes = {
     board: {

@@ -92,14 +92,11 @@ describe('ServiceDeskPage', () => {
     ['not JSON', { contactDetails: '[{' }],
     ['not a list', { contactDetails: '{"Email":"a"}' }],
     ['a list of junk', { contactDetails: '[{"Email":"a"},"junk",null]' }],
-  ])(
-    'shows no cards when the entry is %s, and a line saying so',
-    (_name, entries: Record<string, string>) => {
-      const { page } = setUp(entries);
-      expect(page.contactDetails()).toEqual([]);
-      expect(page.failure()).toBe("The help desk's contacts could not be loaded.");
-    },
-  );
+  ])('shows no cards when the entry is %s, and a line saying so', (_name, entries: Record<string, string>) => {
+    const { page } = setUp(entries);
+    expect(page.contactDetails()).toEqual([]);
+    expect(page.failure()).toBe("The help desk's contacts could not be loaded.");
+  });
 
   it('"Try again" fetches the contacts, stores them and shows them; a failure keeps the line', async () => {
     const { page, store, board, dialogs } = setUp({});
@@ -165,7 +162,11 @@ describe('ServiceDeskPage given an answer it cannot read', () => {
   it.each<[string, unknown, string]>([
     ['no contacts in a success', { ResponseCode: '01' }, "The board's service sent no contacts. Please try again later."],
     ['a list of junk', { ResponseCode: '01', ContactsInfo: [CONTACTS[0], 'junk'] }, SERVICE_UNREADABLE],
-    ['"23" with the service\'s text', { ResponseCode: '23', ResponseValue: 'Service temporarily unavailable', ContactsInfo: CONTACTS }, 'Service temporarily unavailable'],
+    [
+      '"23" with the service\'s text',
+      { ResponseCode: '23', ResponseValue: 'Service temporarily unavailable', ContactsInfo: CONTACTS },
+      'Service temporarily unavailable',
+    ],
     ['no code', { ContactsInfo: CONTACTS }, SERVICE_UNREADABLE],
   ])('"Try again" answered with %s fails in one sentence and keeps the stored contacts', async (_name, answer, text) => {
     const { page, store, board, dialogs } = setUp({ contactDetails: JSON.stringify([CONTACTS[1]]) });

@@ -11,11 +11,7 @@ import { NO_USABLE_TOKEN, REGISTRATION_REFUSED, RegistrationRefusedError, SERVIC
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
 
-const registration: RegistrationBody = registrationBody(
-  '9845012376',
-  { uuid: 'device-1', platform: 'android', model: 'Pixel', osVersion: '14' },
-  'Evalu',
-);
+const registration: RegistrationBody = registrationBody('9845012376', { uuid: 'device-1', platform: 'android', model: 'Pixel', osVersion: '14' }, 'Evalu');
 
 function setUp() {
   const database = { InsertLoginInfo: vi.fn().mockResolvedValue(undefined) };
@@ -129,7 +125,11 @@ describe('AuthServiceProvider', () => {
     });
 
     it.each([
-      ["the service's text", { ResponseCode: '23', ResponseValue: 'This number may not register a new device.', UserToken: 'other' }, 'This number may not register a new device.'],
+      [
+        "the service's text",
+        { ResponseCode: '23', ResponseValue: 'This number may not register a new device.', UserToken: 'other' },
+        'This number may not register a new device.',
+      ],
       ['a plain sentence without one', { ResponseCode: '99', UserToken: 'other' }, REGISTRATION_REFUSED],
     ])('a refused registration fails with %s, replaces the token and stores no record', async (_name, answer, text) => {
       const { auth, http, store, database } = setUp();
@@ -167,12 +167,7 @@ describe('AuthServiceProvider', () => {
   // over the wire in exactly this order.
   it.each([
     ['login', () => loginBody(AESencryption('9845012376'), AESencryption('Drive')), LOGIN_URL, ['appId', 'MobileNumber', 'DriveName']],
-    [
-      'registration',
-      () => registration,
-      REGISTER_URL,
-      ['appId', 'deviceUUID', 'username', 'password', 'devicePlatform', 'deviceModel', 'platformVersion'],
-    ],
+    ['registration', () => registration, REGISTER_URL, ['appId', 'deviceUUID', 'username', 'password', 'devicePlatform', 'deviceModel', 'platformVersion']],
   ] as const)('the %s body goes out with its keys in order', async (name, body, url, keys) => {
     const { auth, http } = setUp();
     const sent = body();

@@ -6,14 +6,7 @@ import { KeyValueStore } from '../key-value/key-value-store';
 import { AESencryption as encrypt, loadAESencryption } from '../cipher/aes-encryption';
 import { LOGIN_URL, REGISTER_URL } from '../board/board-addresses';
 import { REFUSED, SUCCESS, asEnvelope } from '../board/board-envelope';
-import {
-  NO_USABLE_TOKEN,
-  REGISTRATION_REFUSED,
-  RegistrationRefusedError,
-  SERVICE_UNREADABLE,
-  ServiceAnswerError,
-  serviceText,
-} from '../board/failure-text';
+import { NO_USABLE_TOKEN, REGISTRATION_REFUSED, RegistrationRefusedError, SERVICE_UNREADABLE, ServiceAnswerError, serviceText } from '../board/failure-text';
 import type { LoginBody, RegistrationBody } from '../board/request-bodies';
 import { RegistrationsInFlight } from '../board/registrations-in-flight';
 
@@ -110,7 +103,6 @@ export class AuthServiceProvider {
     return true;
   }
 }
-
 
 /** Longer than any sign-in token; a text past it would make every request's query absurdly long. */
 const MAX_TOKEN_LENGTH = 1024;

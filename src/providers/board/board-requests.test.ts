@@ -9,11 +9,7 @@ import { BoardRequests } from './board-requests';
 describe('the device-notification request of a registration', () => {
   it('carries the encryption of the empty text, never the push token the phone holds', () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
-        { provide: CredentialQuery, useValue: {} },
-      ],
+      providers: [provideHttpClient(), { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() }, { provide: CredentialQuery, useValue: {} }],
     });
     const store = TestBed.inject(KeyValueStore);
     store.set('UserToken', AESencryption('user-token'));

@@ -40,10 +40,13 @@ describe('CredentialQuery while a registration is running', () => {
       ],
     });
     let finish!: () => void;
-    const registration = new Promise<void>((done) => (finish = () => {
-      for (let i = 0; i < rowsAfterRegistration; i++) rows.push({ ...record, id: i + 1 });
-      done();
-    }));
+    const registration = new Promise<void>(
+      (done) =>
+        (finish = () => {
+          for (let i = 0; i < rowsAfterRegistration; i++) rows.push({ ...record, id: i + 1 });
+          done();
+        }),
+    );
     TestBed.inject(RegistrationsInFlight).track(registration);
     return { credentials: TestBed.inject(CredentialQuery), finish };
   }

@@ -59,7 +59,9 @@ describe('the time limit of a request', () => {
       ],
     });
     TestBed.inject(RegistrationsInFlight).track(new Promise(() => undefined));
-    const query = TestBed.inject(CredentialQuery).build('full').catch((err: unknown) => err);
+    const query = TestBed.inject(CredentialQuery)
+      .build('full')
+      .catch((err: unknown) => err);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     expect(await query).toBeInstanceOf(ServiceTimeoutError);
   });

@@ -9,7 +9,10 @@ import type { FieldCipher } from './field-cipher';
 let cipher: FieldCipher | undefined;
 
 // After a failed fetch the browser may keep the failure; the next attempt asks afresh.
-const fieldCipherCode = refetchableCode(() => import('./field-cipher'), (module) => module);
+const fieldCipherCode = refetchableCode(
+  () => import('./field-cipher'),
+  (module) => module,
+);
 
 /** Fetches the field cipher; a fetch that fails is tried again at the next call. */
 export const loadAESencryption: () => Promise<void> = fetchOnce(() =>

@@ -8,11 +8,7 @@ import type { SqlConnection, SqlConnectionOpener } from './sql-connection';
 
 function createProvider(opener: SqlConnectionOpener, limitMs = 10_000): DatabaseProvider {
   return Injector.create({
-    providers: [
-      { provide: SQL_CONNECTION_OPENER, useValue: opener },
-      { provide: DATABASE_OPEN_TIME_LIMIT_MS, useValue: limitMs },
-      DatabaseProvider,
-    ],
+    providers: [{ provide: SQL_CONNECTION_OPENER, useValue: opener }, { provide: DATABASE_OPEN_TIME_LIMIT_MS, useValue: limitMs }, DatabaseProvider],
   }).get(DatabaseProvider);
 }
 
@@ -81,15 +77,27 @@ describe('schema', () => {
       ['id', 'INTEGER', 1, null],
       ['DriveName', 'VARCHAR', 0, null],
       ['ModifiedDate', 'CURRENT_TIMESTAMP', 0, null],
-      ...['CAPCenter', 'District', 'Address1', 'Latitutde', 'Longitude', 'CollgeCode'].map(
-        (name): [string, string, number, null] => [name, 'VARCHAR', 0, null],
-      ),
+      ...['CAPCenter', 'District', 'Address1', 'Latitutde', 'Longitude', 'CollgeCode'].map((name): [string, string, number, null] => [
+        name,
+        'VARCHAR',
+        0,
+        null,
+      ]),
     ],
     ServiceDesk: [
       ['id', 'INTEGER', 1, null],
       ...[
-        'ConactPersonName', 'ContactAddress', 'ContactHeader', 'ContactMessage', 'Department', 'Designation', 'Email',
-        'Fax', 'IsActive', 'PhoneNumber1', 'PhoneNumber2',
+        'ConactPersonName',
+        'ContactAddress',
+        'ContactHeader',
+        'ContactMessage',
+        'Department',
+        'Designation',
+        'Email',
+        'Fax',
+        'IsActive',
+        'PhoneNumber1',
+        'PhoneNumber2',
       ].map((name): [string, string, number, null] => [name, 'VARCHAR', 0, null]),
     ],
   };
@@ -101,7 +109,10 @@ describe('schema', () => {
     expect(tables.map((t) => t['name'])).toEqual(Object.keys(expected));
     for (const [table, columns] of Object.entries(expected)) {
       const info = await inspect(file, `PRAGMA table_info(${table})`);
-      expect(info.map((c) => [c['name'], c['type'], c['pk'], c['dflt_value']]), table).toEqual(columns);
+      expect(
+        info.map((c) => [c['name'], c['type'], c['pk'], c['dflt_value']]),
+        table,
+      ).toEqual(columns);
     }
   });
 
@@ -158,7 +169,10 @@ describe('faculty', () => {
     const file = new MemoryDatabaseFile();
     const provider = await openProvider(file);
     await provider.CreateFaculty('9876543210');
-    const second = await provider.CreateFaculty('9876543210').then(() => null, (err: unknown) => err);
+    const second = await provider.CreateFaculty('9876543210').then(
+      () => null,
+      (err: unknown) => err,
+    );
     expect(second).toBeInstanceOf(Error);
     expect((second as Error).message).toContain('UNIQUE constraint failed');
     expect(await inspect(file, 'SELECT mobileNumber FROM faculty')).toEqual([{ mobileNumber: 9876543210 }]);
@@ -206,10 +220,7 @@ describe('login info', () => {
       { id: 1, mobileNumber: INJECTION, deviceUUID: INJECTION, password: INJECTION, UserToken: INJECTION },
     ]);
     expect(await provider.GetAllUsers(INJECTION)).toEqual([]);
-    expect(await inspect(file, 'SELECT mobileNumber FROM faculty ORDER BY id')).toEqual([
-      { mobileNumber: 123456789 },
-      { mobileNumber: INJECTION },
-    ]);
+    expect(await inspect(file, 'SELECT mobileNumber FROM faculty ORDER BY id')).toEqual([{ mobileNumber: 123456789 }, { mobileNumber: INJECTION }]);
   });
 });
 
@@ -221,8 +232,14 @@ describe('the other tables', () => {
     await provider.collegeMaster('Other', '2024-01-02', 'CAP2', 'Dist2', 'Addr2', '1', '2', 'C02');
     expect(await provider.getCollegeMaster('Drive')).toStrictEqual([
       {
-        DriveName: 'Drive', ModifiedDate: '2024-01-01', CAPCenter: 'CAP', District: 'Dist', Address1: 'Addr',
-        Latitutde: '18.5', Longitude: '73.8', CollgeCode: 'C01',
+        DriveName: 'Drive',
+        ModifiedDate: '2024-01-01',
+        CAPCenter: 'CAP',
+        District: 'Dist',
+        Address1: 'Addr',
+        Latitutde: '18.5',
+        Longitude: '73.8',
+        CollgeCode: 'C01',
       },
     ]);
 
@@ -233,9 +250,7 @@ describe('the other tables', () => {
     expect(announcement).toMatchObject({ AnnouncementID: 7, AvatarImgPath: null, AnnouncementsName: 'v1', LastUpdatedOn: 'v16' });
 
     await provider.insertHelpDesk('Name', 'Address', 'Header', 'Message', 'Dept', 'Role', 'a@b.c', 'Fax', '1', '111', '222');
-    expect(await inspect(file, 'SELECT ConactPersonName, PhoneNumber2 FROM ServiceDesk')).toEqual([
-      { ConactPersonName: 'Name', PhoneNumber2: '222' },
-    ]);
+    expect(await inspect(file, 'SELECT ConactPersonName, PhoneNumber2 FROM ServiceDesk')).toEqual([{ ConactPersonName: 'Name', PhoneNumber2: '222' }]);
   });
 });
 

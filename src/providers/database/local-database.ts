@@ -92,10 +92,9 @@ export class LocalDatabase {
 
   /** Every sign-in kept for the number, oldest first. */
   async GetRegisterProfile(mobileNumber: string): Promise<LoginRecord[]> {
-    const rows = await this.db().query(
-      'SELECT id, mobileNumber, deviceUUID, password, UserToken FROM facultyLoginInfo WHERE mobileNumber = ? ORDER BY id',
-      [mobileNumber],
-    );
+    const rows = await this.db().query('SELECT id, mobileNumber, deviceUUID, password, UserToken FROM facultyLoginInfo WHERE mobileNumber = ? ORDER BY id', [
+      mobileNumber,
+    ]);
     return rows.map((row: SqlRow) => ({
       id: row['id'] as number,
       mobileNumber: row['mobileNumber'] as string,
@@ -129,8 +128,22 @@ export class LocalDatabase {
         'AnnouncementBodyText, LikedAnn, NoOfLikes, NoOfComments, AnnoucementDate, CreatedOn, UpdatedOn, ValidTo, ' +
         'ValidFrom, Entity, CreatedBy, UpdatedBy, LastUpdatedOn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       [
-        AnnouncementID, AnnouncementsName, AnnouncementBodyImg, IsActive, AnnouncementBodyText, LikedAnn, NoOfLikes,
-        NoOfComments, AnnoucementDate, CreatedOn, UpdatedOn, ValidTo, ValidFrom, Entity, CreatedBy, UpdatedBy,
+        AnnouncementID,
+        AnnouncementsName,
+        AnnouncementBodyImg,
+        IsActive,
+        AnnouncementBodyText,
+        LikedAnn,
+        NoOfLikes,
+        NoOfComments,
+        AnnoucementDate,
+        CreatedOn,
+        UpdatedOn,
+        ValidTo,
+        ValidFrom,
+        Entity,
+        CreatedBy,
+        UpdatedBy,
         LastUpdatedOn,
       ],
     );
@@ -155,8 +168,7 @@ export class LocalDatabase {
 
   async getCollegeMaster(DriveName: string): Promise<CollegeRecord[]> {
     const rows = await this.db().query(
-      'SELECT DriveName, ModifiedDate, CAPCenter, District, Address1, Latitutde, Longitude, CollgeCode ' +
-        'FROM CollegeMaster WHERE DriveName = ? ORDER BY id',
+      'SELECT DriveName, ModifiedDate, CAPCenter, District, Address1, Latitutde, Longitude, CollgeCode ' + 'FROM CollegeMaster WHERE DriveName = ? ORDER BY id',
       [DriveName],
     );
     return rows.map((row: SqlRow) => ({
@@ -187,10 +199,7 @@ export class LocalDatabase {
     await this.db().run(
       'INSERT INTO ServiceDesk (ConactPersonName, ContactAddress, ContactHeader, ContactMessage, Department, ' +
         'Designation, Email, Fax, IsActive, PhoneNumber1, PhoneNumber2) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [
-        ConactPersonName, ContactAddress, ContactHeader, ContactMessage, Department, Designation, Email, Fax, IsActive,
-        PhoneNumber1, PhoneNumber2,
-      ],
+      [ConactPersonName, ContactAddress, ContactHeader, ContactMessage, Department, Designation, Email, Fax, IsActive, PhoneNumber1, PhoneNumber2],
     );
   }
 }

@@ -11,8 +11,7 @@ import { takeOverEarlierFile } from './phone-sql-connection';
  */
 function fakePlugin(platform: 'android' | 'ios', files: Record<string, string>) {
   const disk = new Map(Object.entries(files));
-  const resolve = (folder: string) =>
-    platform === 'android' ? (folder === 'default' ? 'databases' : folder) : folder === 'default' ? 'Documents' : folder;
+  const resolve = (folder: string) => (platform === 'android' ? (folder === 'default' ? 'databases' : folder) : folder === 'default' ? 'Documents' : folder);
   const location = platform === 'ios' ? resolve(IOS_DATABASE_FOLDER) : 'databases';
   const list = (folder: string) => {
     const prefix = resolve(folder) + '/';

@@ -32,7 +32,10 @@ describe('plugin connection', () => {
   it('turns a failed write into an Error and saves nothing', async () => {
     // The web layer rejects with a bare string.
     const { log, connection } = fakePlugin('Run: UNIQUE constraint failed: faculty.mobileNumber');
-    const err = await connection.run('INSERT', ['x']).then(() => null, (e: unknown) => e);
+    const err = await connection.run('INSERT', ['x']).then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(err).toBeInstanceOf(Error);
     expect((err as Error).message).toBe('Run: UNIQUE constraint failed: faculty.mobileNumber');
     expect(log).toEqual(['run']);

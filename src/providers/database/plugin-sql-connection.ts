@@ -58,9 +58,7 @@ export async function openPluginDb(sqlite: SQLiteConnection, name: string): Prom
   } catch {
     reusable = false;
   }
-  const db = reusable
-    ? await sqlite.retrieveConnection(name, false)
-    : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  const db = reusable ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
   await db.open();
   return db;
 }

@@ -60,17 +60,13 @@ export class KeyValueStore {
     if (key === 'mobileNo' && this.get('mobileNo') !== value) this.forgetEvaluator();
     this.copy.set(key, value);
     this.touched.add(key);
-    this.writes = this.writes
-      .then(() => this.backend.setItem(key, value))
-      .catch((err) => console.warn(`The entry ${key} could not be saved.`, err));
+    this.writes = this.writes.then(() => this.backend.setItem(key, value)).catch((err) => console.warn(`The entry ${key} could not be saved.`, err));
   }
 
   remove(key: EntryKey): void {
     this.copy.delete(key);
     this.touched.add(key);
-    this.writes = this.writes
-      .then(() => this.backend.removeItem(key))
-      .catch((err) => console.warn(`The entry ${key} could not be removed.`, err));
+    this.writes = this.writes.then(() => this.backend.removeItem(key)).catch((err) => console.warn(`The entry ${key} could not be removed.`, err));
   }
 
   /** Removes the profile and the contacts (another number signs in, or the evaluator logs out). */

@@ -18,10 +18,7 @@ export class DeviceInfo {
     // Fetched at the first registration, so the plugin's code stays out of the start-up bundle.
     // The module, not the plugin, is what resolves: a plugin is a proxy that a promise would take for a thenable.
     const device = (await import('@capacitor/device').catch(() => undefined))?.Device;
-    const [id, info] = await Promise.all([
-      device?.getId().catch(() => undefined),
-      device?.getInfo().catch(() => undefined),
-    ]);
+    const [id, info] = await Promise.all([device?.getId().catch(() => undefined), device?.getInfo().catch(() => undefined)]);
     return {
       uuid: id?.identifier || undefined,
       platform: info?.operatingSystem || undefined,

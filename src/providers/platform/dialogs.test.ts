@@ -84,9 +84,7 @@ describe('Dialogs.loading', () => {
     ['cannot be shown', { create: async () => Object.assign(fakeLoading(), { present: () => Promise.reject(new Error('detached')) }) }],
   ])('an indicator that %s raises nothing and closes quietly', async (_name, controller) => {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: Overlays, useValue: { loadings: controller, alerts: {} } },
-      ],
+      providers: [{ provide: Overlays, useValue: { loadings: controller, alerts: {} } }],
     });
     const handle = TestBed.inject(Dialogs).loading();
     await new Promise((done) => setTimeout(done, 0));
@@ -96,7 +94,7 @@ describe('Dialogs.loading', () => {
 });
 
 describe('Dialogs.alert', () => {
-  it('says the text in the browser\'s own alert when the overlays cannot be fetched', async () => {
+  it("says the text in the browser's own alert when the overlays cannot be fetched", async () => {
     TestBed.configureTestingModule({
       providers: [{ provide: Overlays, useValue: { alerts: { create: () => Promise.reject(new Error('chunk failed')) }, loadings: {} } }],
     });
@@ -121,7 +119,14 @@ describe('Chooser with thousands of options', () => {
     sheet.append(list);
     TestBed.configureTestingModule({
       providers: [
-        { provide: Overlays, useValue: { actionSheets: { create: vi.fn(async (o: { buttons: Button[] }) => Object.assign(sheet, { buttons: o.buttons })) }, alerts: {}, loadings: {} } },
+        {
+          provide: Overlays,
+          useValue: {
+            actionSheets: { create: vi.fn(async (o: { buttons: Button[] }) => Object.assign(sheet, { buttons: o.buttons })) },
+            alerts: {},
+            loadings: {},
+          },
+        },
       ],
     });
     const chosen: number[] = [];

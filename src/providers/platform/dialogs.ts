@@ -80,27 +80,27 @@ export class Dialogs {
     const created: Promise<HTMLIonLoadingElement | undefined> = afterNextFrame()
       .then(() => this.loadings.create(message ? { message } : {}))
       .then(
-      async (loading) => {
-        if (!closed) {
-          const takeOver = this.fading.size > 0;
-          for (const [old, gone] of this.fading) {
-            old.remove();
-            gone();
+        async (loading) => {
+          if (!closed) {
+            const takeOver = this.fading.size > 0;
+            for (const [old, gone] of this.fading) {
+              old.remove();
+              gone();
+            }
+            this.fading.clear();
+            try {
+              // Taking over from one that stood a moment ago: no fade in between.
+              if (takeOver) loading.animated = false;
+              await loading.present();
+              presented = true;
+            } catch {
+              presented = false;
+            }
           }
-          this.fading.clear();
-          try {
-            // Taking over from one that stood a moment ago: no fade in between.
-            if (takeOver) loading.animated = false;
-            await loading.present();
-            presented = true;
-          } catch {
-            presented = false;
-          }
-        }
-        return loading;
-      },
-      () => undefined,
-    );
+          return loading;
+        },
+        () => undefined,
+      );
     return {
       close: async () => {
         if (closed) return;

@@ -18,8 +18,6 @@ describe('hand-off addresses', () => {
   });
 
   it('turns an HTML mail body into the plain text a mailto: carries, entities read back', () => {
-    expect(plainTextOf('Dear Team,<br/><br/>Regards<br/>Ann &amp; &lt;Bo&gt;<img src=x onerror="alert(1)">')).toBe(
-      'Dear Team,\n\nRegards\nAnn & <Bo>',
-    );
+    expect(plainTextOf('Dear Team,<br/><br/>Regards<br/>Ann &amp; &lt;Bo&gt;<img src=x onerror="alert(1)">')).toBe('Dear Team,\n\nRegards\nAnn & <Bo>');
   });
 });

@@ -33,9 +33,11 @@ export class HardwareBackKey {
 
   forwardToPage(): void {
     if (this.plugin.platform !== 'android') return;
-    this.forwarding ??= this.plugin.addBackButtonListener(() => undefined).catch((err) => {
-      this.forwarding = undefined;
-      console.warn('The back key could not be connected.', err);
-    });
+    this.forwarding ??= this.plugin
+      .addBackButtonListener(() => undefined)
+      .catch((err) => {
+        this.forwarding = undefined;
+        console.warn('The back key could not be connected.', err);
+      });
   }
 }

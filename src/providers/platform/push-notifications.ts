@@ -88,7 +88,6 @@ function capacitorPush(): PushNotificationsPort {
         return p.addListener('registration', (token) => listener(token.value));
       }),
     onReceived: (listener) => listen((p) => p.addListener('pushNotificationReceived', (n) => listener(asPushMessage(n)))),
-    onTapped: (listener) =>
-      listen((p) => p.addListener('pushNotificationActionPerformed', (action) => listener(asPushMessage(action.notification)))),
+    onTapped: (listener) => listen((p) => p.addListener('pushNotificationActionPerformed', (action) => listener(asPushMessage(action.notification)))),
   };
 }

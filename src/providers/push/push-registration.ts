@@ -165,7 +165,10 @@ export class PushRegistration {
     if (state.sent[number] === token) return;
     const [facts, records] = await Promise.all([
       this.device.facts(),
-      this.database.ready().then(() => this.database.GetRegisterProfile(number)).catch(() => []),
+      this.database
+        .ready()
+        .then(() => this.database.GetRegisterProfile(number))
+        .catch(() => []),
       // A token can come at start, before the login screen has fetched the cipher.
       loadAESencryption(),
     ]);
