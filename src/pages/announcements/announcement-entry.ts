@@ -1,14 +1,3 @@
-import { BoardEnvelope } from '../../providers/board/board-envelope';
-import { answerRecords } from '../../providers/board/field-text';
-
-/** One element of the board's `EventList`; it is passed along whole, as received. */
-export interface AnnouncementEntry {
-  readonly StartDate?: unknown;
-  readonly EventHeader?: unknown;
-  readonly EventMessage?: unknown;
-  readonly [field: string]: unknown;
-}
-
 /** The two lines of a row's date box; both empty when the entry has no usable date. */
 export interface DateBox {
   readonly day: string;
@@ -16,15 +5,6 @@ export interface DateBox {
 }
 
 export const EMPTY_DATE_BOX: DateBox = { day: '', monthYear: '' };
-
-/**
- * The entries of an answer's top-level `EventList`, or the sentence to fail
- * with: a refusal ("23" or any code but "01") with the service's text, a
- * missing list or one holding anything but records as an unreadable answer.
- */
-export function eventList(answer: BoardEnvelope): AnnouncementEntry[] | string {
-  return answerRecords<AnnouncementEntry>(answer, answer.EventList);
-}
 
 /**
  * The year, month and day digits of a `StartDate` text when they name a real

@@ -4,6 +4,7 @@ import { OtpVerificationPage, OTP_REFUSED } from './otp-verification';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
 import { BoardRequests } from '../../providers/board/board-requests';
+import { DataRequests } from '../../providers/board/data-requests';
 import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
@@ -25,8 +26,9 @@ function setUp(
       verifyOtp: vi.fn(() =>
         verifyAnswer instanceof Error || verifyAnswer instanceof HttpErrorResponse ? Promise.reject(verifyAnswer) : Promise.resolve(verifyAnswer),
       ),
-      getContacts: vi.fn(contacts),
     },
+    // The contacts' request; the real client reads its answer.
+    data: { getData: vi.fn(contacts) },
     navigation: {
       visit: () => 1,
       current: () => 'OtpVerificationPage',
@@ -42,6 +44,7 @@ function setUp(
   TestBed.configureTestingModule({
     providers: [
       { provide: BoardRequests, useValue: fakes.board },
+      { provide: DataRequests, useValue: fakes.data },
       { provide: AppNavigation, useValue: fakes.navigation },
       { provide: Dialogs, useValue: fakes.dialogs },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },

@@ -12,7 +12,8 @@ import { screenVisit } from '../../app/screen-visit';
 import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
-import { answerRecords, isRecord } from '../../providers/board/field-text';
+import { isRecord } from '../../providers/board/field-text';
+import { ContactsRefresh } from '../../providers/board/contacts-refresh';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -30,6 +31,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
   private readonly store = inject(KeyValueStore);
+  private readonly contacts = inject(ContactsRefresh);
   private readonly events = inject(AppEvents);
   private readonly push = pushParts();
   private readonly dialogs = inject(Dialogs);
@@ -137,19 +139,9 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   /** Fetches the help-desk contacts in the background; silent on every failure. */
-  async helpDeskDetails(): Promise<void> {
-    const session = this.store.evaluatorSession();
-    try {
-      const answer = await this.board.getContacts();
-      // An answer after a logout or another number's sign-in belongs to nobody now.
-      if (this.store.evaluatorSession() !== session) return;
-      // Without a success and a list of records the previous contacts stay, so the
-      // help desk reads the board's contacts or nothing.
-      const contacts = answerRecords(answer, answer.ContactsInfo);
-      if (typeof contacts !== 'string') this.store.setJson('contactDetails', contacts);
-    } catch {
-      // No login record or no answer: contactDetails keeps its previous value.
-    }
+  helpDeskDetails(): Promise<void> {
+    // No login record, no answer or none usable: contactDetails keeps its previous value.
+    return this.contacts.refresh().catch(() => undefined);
   }
 
   createUser(name: string): void {
