@@ -5,7 +5,6 @@ import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, filmOutline, helpCircleOutline, locateOutline, logOutOutline, megaphoneOutline, personCircleOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { SignInSession } from '../../app/sign-in-session';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
@@ -44,7 +43,6 @@ export class HomePage implements OnDestroy {
   private readonly board = inject(BoardClient);
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(KeyValueStore);
-  private readonly session = inject(SignInSession);
   /** The bar chart's load, with the screen's indicator; nothing is shown until its request starts. */
   private readonly subjects = new ScreenLoad({ what: 'The scripts chart' });
   private readonly counts = new ScreenLoad({ what: 'Your evaluation counts', indicator: false, alert: false });
@@ -159,10 +157,9 @@ export class HomePage implements OnDestroy {
     if (value === 'scripts' || value === 'evaluation') this.pet.set(value);
   }
 
-  /** As the side menu's logout: the sign-in ends; the number, drive and login record stay. */
+  /** "Log out", as the side menu's (see AppNavigation.logOut). */
   logout(): Promise<boolean> {
-    void this.session.logOut();
-    return this.navigation.setRoot('LoginPage');
+    return this.navigation.logOut();
   }
 
   availableScripts(): Promise<boolean> {

@@ -5,6 +5,7 @@ import { AppNavigation } from '../../app/navigation';
 import { screenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { LoginRecords } from '../../providers/board/login-records';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
 import { SUCCESS } from '../../providers/board/board-envelope';
@@ -41,6 +42,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   // Creating the login screen opens the local database for the whole run.
   private readonly database = inject(DatabaseProvider);
+  private readonly records = inject(LoginRecords);
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
@@ -192,7 +194,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       const known = await this.database.GetAllUsers(username);
       // A number known here but without a login record (its registration
       // failed or was refused) registers again instead of being locked out.
-      registered = known.length > 0 && (await this.database.GetRegisterProfile(mobileNo)).length > 0;
+      registered = known.length > 0 && (await this.records.firstOf(mobileNo)) !== undefined;
     } catch {
       await this.showError(LOOKUP_FAILED);
       return;
