@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider, LoginRecord } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
-import { NoLoginRecordError, ServiceTimeoutError } from './failure-text';
-import { REQUEST_TIME_LIMIT_MS } from './request-time-limit';
-import { TimeLimitError, withinTimeLimit } from '../time-limit';
+import { NoLoginRecordError } from './failure-text';
+import { withinRequestTimeLimit } from './request-time-limit';
 import { RegistrationsInFlight } from './registrations-in-flight';
 
 /**
@@ -46,7 +45,7 @@ export class LoginRecords {
     const mobileNo = this.store.get('mobileNo') ?? '';
     let record = await this.firstOf(mobileNo);
     if (!record && this.registrations.active) {
-      await this.waitForRegistrations();
+      await withinRequestTimeLimit(this.registrations.settled());
       record = await this.firstOf(mobileNo);
     }
     if (!record) throw new NoLoginRecordError();
@@ -57,13 +56,5 @@ export class LoginRecords {
   signedInNow(): LoginRecord | undefined {
     const known = this.known;
     return known && known.mobileNo === (this.store.get('mobileNo') ?? '') ? known.record : undefined;
-  }
-
-  private async waitForRegistrations(): Promise<void> {
-    try {
-      await withinTimeLimit(this.registrations.settled(), REQUEST_TIME_LIMIT_MS, 'The registration');
-    } catch (err) {
-      throw err instanceof TimeLimitError ? new ServiceTimeoutError() : err;
-    }
   }
 }
