@@ -8,7 +8,7 @@ import { ListScreen } from '../../app/list-screen';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow } from '../../components/paged-table/table-row';
-import { dateText } from '../../providers/board/date-text';
+import { dateText } from '../../providers/dates';
 
 addIcons({ arrowBackOutline });
 

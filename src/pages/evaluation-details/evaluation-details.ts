@@ -11,7 +11,7 @@ import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow } from '../../components/paged-table/table-row';
 import { BoardClient } from '../../providers/board/board-client';
-import { dateText } from '../../providers/board/date-text';
+import { dateText } from '../../providers/dates';
 import { DatePickerService } from '../../providers/platform/date-picker';
 
 addIcons({ arrowBackOutline });
