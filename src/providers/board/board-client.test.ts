@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { DatabaseProvider } from '../database/database';
 import { KeyValueStore } from '../key-value/key-value-store';
 import { BoardClient } from './board-client';
-import { BASE_URL } from './board-addresses';
+import { BASE_URL, VERIFYOTP_URL } from './board-addresses';
+import { AESencryption } from '../cipher/aes-encryption';
 import { NO_CONTACTS } from './contact-answers';
 import { SERVICE_UNREADABLE, ServiceAnswerError, failureText } from './failure-text';
 
@@ -49,6 +50,17 @@ describe('BoardClient', () => {
     expect(request.request.method).toBe('GET');
     expect(request.request.urlWithParams).toBe(BASE_URL.replace(/\/+$/, '') + path);
     expect(request.request.headers.keys()).toEqual([]);
+  });
+
+  it('verifyOtp posts the stored number and drive with the encrypted OTP and reads the answer', async () => {
+    const { board, http } = setUp();
+    const read = board.verifyOtp('482913');
+    const request = await sent(http);
+    expect([request.request.method, request.request.urlWithParams]).toEqual(['POST', VERIFYOTP_URL]);
+    expect(request.request.body).toEqual({ appId: '9', MobileNumber: 'mo+bi/le==', DriveName: 'dr+ive/A==', OTP: AESencryption('482913') });
+    expect(Object.keys(request.request.body)).toEqual(['appId', 'MobileNumber', 'DriveName', 'OTP']);
+    request.flush({ ResponseCode: '23', ResponseValue: 'Invalid OTP' });
+    await expect(read).resolves.toEqual({ verified: false, reason: 'Invalid OTP' });
   });
 
   it.each<[string, (board: BoardClient) => Promise<unknown>, object, unknown]>([

@@ -1,23 +1,38 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { BoardEnvelope } from './board-envelope';
+import { firstValueFrom } from 'rxjs';
+import { KeyValueStore } from '../key-value/key-value-store';
+import { VERIFYOTP_URL } from './board-addresses';
+import { BoardEnvelope, asEnvelope } from './board-envelope';
 import { AnnouncementEntry, eventList } from './announcement-answers';
 import { CityEntry, CollegeEntry, citiesOf, cityIdText, collegesOf } from './college-answers';
 import { ContactEntry, contactsOf } from './contact-answers';
 import { SubjectBars, evaluationSlices, subjectBars } from './dashboard-answers';
 import { DataRequests } from './data-requests';
 import { ServiceAnswerError } from './failure-text';
+import { verifyOtpBody } from './request-bodies';
 import { BoardRow, answerRows, listRows } from './row-answers';
+import { OtpVerification, otpVerificationOf } from './sign-in-answers';
 
 /**
- * The board's data endpoints, one method each: the method names the keys its
- * request adds after the credential block and reads the answer into typed
- * rows. Each rejects as its request does (no connection, an error status, no
- * login record, no answer in time), and with ServiceAnswerError carrying the
- * sentence to show when the answer cannot be read.
+ * The board's endpoints after the login screen, one method each: the OTP
+ * check, then the data endpoints, whose methods name the keys their request
+ * adds after the credential block and read the answer into typed rows. Each
+ * rejects as its request does (no connection, an error status, no login
+ * record, no answer in time); a data method also with ServiceAnswerError
+ * carrying the sentence to show when the answer cannot be read.
  */
 @Injectable({ providedIn: 'root' })
 export class BoardClient {
   private readonly requests = inject(DataRequests);
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+
+  /** VerifyOtp with the stored number and drive: verified with the evaluator's profile, or refused with the reason to show. */
+  verifyOtp(otp: string): Promise<OtpVerification> {
+    const body = verifyOtpBody(this.store.get('mobileNo'), this.store.get('driveName'), otp);
+    return firstValueFrom(this.http.post<unknown>(VERIFYOTP_URL, body)).then(asEnvelope).then(otpVerificationOf);
+  }
 
   /** GetFacultyEvaluationCount: the pie's three levels; null for a success without a record. */
   evaluationCounts(): Promise<(number | null)[] | null> {

@@ -2,13 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../key-value/key-value-store';
-import { BOARD_PATHS, DRIVENAME_URL, VERIFYOTP_URL, boardUrl } from './board-addresses';
+import { BOARD_PATHS, DRIVENAME_URL, boardUrl } from './board-addresses';
 import { BoardEnvelope, asEnvelope } from './board-envelope';
-import { DeviceNotificationBody, deviceNotificationBody, verifyOtpBody } from './request-bodies';
+import { DeviceNotificationBody, deviceNotificationBody } from './request-bodies';
+import { DriveEntry, drivesOf } from './sign-in-answers';
 
 /**
- * The sign-in requests other than login and registration: the drive list, the
- * device notification and the OTP check (the data endpoints are BoardClient's).
+ * The login screen's requests other than login and registration: the drive
+ * list and the device notification. They ship with the first screen; the OTP
+ * check and the data endpoints are BoardClient's, fetched with the screens after it.
  * Every answer is read as JSON; no connection, an error status or a body that
  * is not JSON rejects with the HTTP error.
  */
@@ -17,8 +19,9 @@ export class BoardRequests {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
 
-  getDrives(): Promise<BoardEnvelope> {
-    return this.getJson(DRIVENAME_URL);
+  /** GetDrive: the drives to sign in to; null when the answer holds no list. */
+  getDrives(): Promise<DriveEntry[] | null> {
+    return this.getJson(DRIVENAME_URL).then(drivesOf);
   }
 
   saveDeviceNotification(body: DeviceNotificationBody): Promise<unknown> {
@@ -32,11 +35,6 @@ export class BoardRequests {
    */
   deviceNotificationBody(mobileNumber: string, deviceUuid: string | undefined): DeviceNotificationBody {
     return deviceNotificationBody(mobileNumber, deviceUuid, this.store.get('UserToken'), '');
-  }
-
-  verifyOtp(otp: string): Promise<BoardEnvelope> {
-    const body = verifyOtpBody(this.store.get('mobileNo'), this.store.get('driveName'), otp);
-    return firstValueFrom(this.http.post<unknown>(VERIFYOTP_URL, body)).then(asEnvelope);
   }
 
   private getJson(url: string): Promise<BoardEnvelope> {

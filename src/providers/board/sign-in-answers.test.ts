@@ -1,0 +1,30 @@
+import { OTP_REFUSED, drivesOf, otpVerificationOf } from './sign-in-answers';
+
+describe('sign-in answers', () => {
+  it.each<[string, object, unknown]>([
+    [
+      'the drives with a DriveName text, in order',
+      { ResponseCode: '01', ResponseValue: [{ DriveName: 'B' }, { DriveName: 7 }, null, { DriveName: 'A' }] },
+      [{ DriveName: 'B' }, { DriveName: 'A' }],
+    ],
+    ['a refusal as no list', { ResponseCode: '23', ResponseValue: [{ DriveName: 'A' }] }, null],
+    ['a success without a list as no list', { ResponseCode: '01', ResponseValue: { DriveName: 'A' } }, null],
+  ])('GetDrive: %s', (_name, answer, drives) => {
+    expect(drivesOf(answer)).toEqual(drives);
+  });
+
+  it.each<[string, object, unknown]>([
+    [
+      'the first profile and its Name',
+      { ResponseCode: '01', ResponseValue: [{ Name: 'Dr. M' }, { Name: 'other' }] },
+      { verified: true, profile: { Name: 'Dr. M' }, name: 'Dr. M' },
+    ],
+    ['a Name sent as a number', { ResponseCode: '01', ResponseValue: [{ Name: 12 }] }, { verified: true, profile: { Name: 12 }, name: '12' }],
+    ['no profile', { ResponseCode: '01', ResponseValue: [] }, { verified: true, profile: undefined, name: '' }],
+    ['a refusal with its text', { ResponseCode: '23', ResponseValue: 'Invalid OTP' }, { verified: false, reason: 'Invalid OTP' }],
+    ['a refusal without a text', { ResponseCode: '23', ResponseValue: { why: 'x' } }, { verified: false, reason: OTP_REFUSED }],
+    ['no code', { ResponseValue: [{ Name: 'x' }] }, { verified: false, reason: OTP_REFUSED }],
+  ])('VerifyOtp: %s', (_name, answer, read) => {
+    expect(otpVerificationOf(answer)).toEqual(read);
+  });
+});
