@@ -448,6 +448,9 @@ const dataTargets: (Target & { screen?: string })[] = [
       } else {
         await backArrow(app, 'page-reports').click();
       }
+      // A move by address keeps the screen it left until the next move, so a
+      // dashboard left that way stands beside the new one for a moment.
+      await expect(home(app)).toHaveCount(1);
       await expect(home(app)).toBeVisible();
       await tile(app, 'My Profile').click();
       await expect(app.page.locator('page-my-profile')).toBeVisible();
@@ -829,6 +832,7 @@ test.describe('failure sweep', () => {
           // The second list has no back arrow; a link leads home.
           if (segment === 'details') await app.openSegment('home');
           else await backArrow(app, tag).click();
+          await expect(home(app)).toHaveCount(1);
           await expect(home(app)).toBeVisible();
           await expectFail(app, NO_RECORD);
         }

@@ -125,6 +125,7 @@ test.describe('dashboard', () => {
         await expect(page.locator(tag)).toBeVisible();
         await expect(page.locator('page-home')).toHaveCount(0);
         await app.openSegment('home');
+        await expect(page.locator('page-home')).toHaveCount(1);
         await expect(page.locator('page-home')).toBeVisible();
       });
     }

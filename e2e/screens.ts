@@ -119,6 +119,10 @@ export async function visit(app: AppDriver, page: Page, screen: ScreenVisit): Pr
   await app.expectNoIndicator();
   await screen.open(app, page);
   await expect(page.locator(screen.tag)).toBeVisible();
+  // The screen's entry transition has ended: the screen it replaced is gone and
+  // it stands at full opacity (a check mid-fade reads blended colours).
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect.poll(() => page.locator(screen.tag).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
   await app.expectNoIndicator();
   await expect(app.alert()).toHaveCount(0);
 }
