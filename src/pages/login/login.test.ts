@@ -7,7 +7,7 @@ import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { BoardRequests } from '../../providers/board/board-requests';
 import type { BoardEnvelope } from '../../providers/board/board-envelope';
-import { DriveEntry, drivesOf } from '../../providers/board/sign-in-answers';
+import { DriveEntry, drivesOf } from '../../providers/board/drive-answers';
 import { RegistrationRefusedError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { DatabaseProvider } from '../../providers/database/database';

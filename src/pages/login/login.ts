@@ -9,7 +9,7 @@ import { LoginRecords } from '../../providers/board/login-records';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
 import { BoardRequests } from '../../providers/board/board-requests';
-import type { DriveEntry } from '../../providers/board/sign-in-answers';
+import type { DriveEntry } from '../../providers/board/drive-answers';
 import { failureText } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { ChoiceOption, Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';

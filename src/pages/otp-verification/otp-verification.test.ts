@@ -5,7 +5,7 @@ import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
 import { BoardClient } from '../../providers/board/board-client';
 import type { BoardEnvelope } from '../../providers/board/board-envelope';
-import { OTP_REFUSED, otpVerificationOf } from '../../providers/board/sign-in-answers';
+import { OTP_REFUSED, otpVerificationOf } from '../../providers/board/otp-answers';
 import { DataRequests } from '../../providers/board/data-requests';
 import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';

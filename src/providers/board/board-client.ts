@@ -12,7 +12,7 @@ import { DataRequests } from './data-requests';
 import { ServiceAnswerError } from './failure-text';
 import { verifyOtpBody } from './request-bodies';
 import { BoardRow, answerRows, listRows } from './row-answers';
-import { OtpVerification, otpVerificationOf } from './sign-in-answers';
+import { OtpVerification, otpVerificationOf } from './otp-answers';
 
 /**
  * The board's endpoints after the login screen, one method each: the OTP

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../key-value/key-value-store';
 import { BOARD_PATHS, DRIVENAME_URL, boardUrl } from './board-addresses';
 import { BoardEnvelope, asEnvelope } from './board-envelope';
 import { DeviceNotificationBody, deviceNotificationBody } from './request-bodies';
-import { DriveEntry, drivesOf } from './sign-in-answers';
+import { DriveEntry, drivesOf } from './drive-answers';
 
 /**
  * The login screen's requests other than login and registration: the drive

@@ -1,20 +1,6 @@
 import { BoardEnvelope, SUCCESS } from './board-envelope';
 import { serviceText } from './failure-text';
 
-/** One drive of the GetDrive answer: the login screen offers its `DriveName`. */
-export interface DriveEntry {
-  readonly DriveName: string;
-}
-
-/**
- * The drives of a GetDrive answer, in the board's order: its records with a
- * `DriveName` text. Null when the answer is not a success with a list.
- */
-export function drivesOf(answer: BoardEnvelope): DriveEntry[] | null {
-  if (answer.ResponseCode !== SUCCESS || !Array.isArray(answer.ResponseValue)) return null;
-  return answer.ResponseValue.filter((entry): entry is DriveEntry => entry !== null && typeof entry === 'object' && typeof entry.DriveName === 'string');
-}
-
 export const OTP_REFUSED = 'The OTP could not be verified.';
 
 /** What a VerifyOtp answer says. */
