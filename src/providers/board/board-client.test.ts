@@ -52,6 +52,18 @@ describe('BoardClient', () => {
     expect(request.request.headers.keys()).toEqual([]);
   });
 
+  it('sends in the very turn it is asked once the login record has been read, so a screen asking as it is made has its answer travelling', async () => {
+    const { board, http } = setUp();
+    const first = board.subjectBars();
+    (await sent(http)).flush({ ResponseCode: '01', ResponseValue: [] });
+    await first;
+    void board.evaluationCounts();
+    void board.subjectBars();
+    // No turn has passed: both requests are out already, in the order asked.
+    const waiting = http.match(() => true).map((request) => request.request.url.split('?')[0].split('/').at(-1));
+    expect(waiting).toEqual(['GetFacultyEvaluationCount', 'GetSubjectAllDetails']);
+  });
+
   it('verifyOtp posts the stored number and drive with the encrypted OTP and reads the answer', async () => {
     const { board, http } = setUp();
     const read = board.verifyOtp('482913');
