@@ -7,7 +7,6 @@ import { AppEvents, USER_CREATED } from './app-events';
 import { BackButtonRule } from './back-button-rule';
 import { AppNavigation, MENU_ID, PageRef } from './navigation';
 import { SystemChrome } from '../providers/platform/system-chrome';
-import { SignInSession } from './sign-in-session';
 import { afterFirstFrame } from '../providers/platform/first-frame';
 import { focusScreenTop, focusTappedControls } from './screen-focus';
 import { isNative } from '../providers/platform/native-platform';
@@ -34,7 +33,6 @@ export class MyApp implements SideMenuShell {
   private readonly chrome = inject(SystemChrome);
   private readonly backButton = inject(BackButtonRule);
   private readonly overlays = inject(Overlays);
-  private readonly session = inject(SignInSession);
   private readonly nav = viewChild.required(IonRouterOutlet);
   private readonly sideMenuSlot = viewChild.required('sideMenu', { read: ViewContainerRef });
   private readonly push = pushParts();
@@ -152,13 +150,9 @@ export class MyApp implements SideMenuShell {
     return this.navigation.setRoot('ReportsPage');
   }
 
-  /**
-   * Back to a fresh login screen, the sign-in ended (see SignInSession.logOut):
-   * the number, drive and login record stay.
-   */
+  /** The side menu's "Logout" (see AppNavigation.logOut). */
   logout(): Promise<boolean> {
-    void this.session.logOut();
-    return this.navigation.setRoot('LoginPage');
+    return this.navigation.logOut();
   }
 
   openPage(page: PageRef): Promise<boolean> {

@@ -1,15 +1,12 @@
 import { Signal, computed, signal } from '@angular/core';
 import { TableRow } from '../components/paged-table/table-row';
-import { BoardEnvelope } from '../providers/board/board-envelope';
-import { answerRecords } from '../providers/board/field-text';
 import { ScreenLoad } from './screen-load';
 
 /**
  * The load of a screen that shows one list from the board in a paged table:
- * a screen load whose answer becomes the rows. Only a success ("01") whose
- * `ResponseValue` is a list of records is shown; anything else fails the load
- * with the service's text where it sent one, and the rows shown stay. Created
- * in the screen's injection context.
+ * a screen load whose answer becomes the rows. A request that fails (the
+ * board client's reading included) fails the load, and the rows shown stay.
+ * Created in the screen's injection context.
  */
 export class ListLoad {
   private readonly screen: ScreenLoad;
@@ -26,16 +23,9 @@ export class ListLoad {
     this.empty = computed(() => this.screen.answered() && this.rows().length === 0);
   }
 
-  load(request: () => Promise<BoardEnvelope>): Promise<boolean> {
-    return this.screen.run({
-      request,
-      show: (answer) => {
-        const rows = answerRecords<TableRow>(answer, answer.ResponseValue);
-        if (typeof rows === 'string') return rows;
-        this.rows.set(rows);
-        return undefined;
-      },
-    });
+  /** `request` is a board client's call, such as `() => board.markerSubjects()`. */
+  load(request: () => Promise<readonly TableRow[]>): Promise<boolean> {
+    return this.screen.run({ request, show: (rows) => this.rows.set(rows) });
   }
 
   /** "Try again" (with the indicator) or a pull to refresh (without): the same request once more. */

@@ -10,7 +10,7 @@ import { CodeFetchError, refetchableCode } from '../providers/code-fetch';
 import { Dialogs } from '../providers/platform/dialogs';
 import { PART_NOT_LOADED } from '../providers/fetch-once';
 import { SignInSession } from './sign-in-session';
-import { KEY_VALUE_BACKEND } from '../providers/key-value/key-value-store';
+import { KEY_VALUE_BACKEND, KeyValueStore } from '../providers/key-value/key-value-store';
 import { MemoryBackend } from '../testing/memory-backend';
 
 function setUp(loader: (name: never) => Promise<unknown> = loadScreenModule) {
@@ -149,6 +149,20 @@ describe('screen registry', () => {
     expect([navigation.current(), navigation.params()]).toEqual(['LoginPage', {}]);
     await navigation.setRoot('OtpVerificationPage');
     expect(navigation.current()).toBe('OtpVerificationPage');
+  });
+
+  it('logs out: the sign-in ends, the evaluator is forgotten and a fresh login screen is root', async () => {
+    TestBed.overrideProvider(KEY_VALUE_BACKEND, { useValue: new MemoryBackend() });
+    const { navigation, calls } = setUp();
+    const store = TestBed.inject(KeyValueStore);
+    store.set('mobileNo', 'mo+bi/le==');
+    store.setJson('contactDetails', [{ Email: 'desk@board' }]);
+    await navigation.setRoot('HomePage');
+    await expect(navigation.logOut()).resolves.toBe(true);
+    expect(TestBed.inject(SignInSession).verified()).toBe(false);
+    expect(calls.at(-1)).toBe('root /login');
+    expect(navigation.current()).toBe('LoginPage');
+    expect([store.get('mobileNo'), store.get('contactDetails')]).toEqual(['mo+bi/le==', null]);
   });
 
   it('refuses a name that is not registered', async () => {

@@ -143,6 +143,16 @@ export class AppNavigation {
     }
   }
 
+  /**
+   * Log-out, from the side menu or the dashboard: the sign-in ends (see
+   * SignInSession.logOut) and a fresh login screen becomes root. The number,
+   * drive and login record stay.
+   */
+  logOut(): Promise<boolean> {
+    void this.session.logOut();
+    return this.setRoot('LoginPage');
+  }
+
   /** Opens a screen by its registered name (the menu is closed first). */
   async openPage(page: PageRef): Promise<boolean> {
     if (!isRegisteredName(page.name)) throw new Error(`No screen is registered under the name ${page.name}`);

@@ -86,7 +86,8 @@ const SCREENS: [string, DataScreen<unknown>][] = [
     "the dashboard's scripts chart",
     screen({
       create: () => new HomePage(),
-      start: (p) => p.ngAfterViewInit(),
+      // Both loads start as the screen is made.
+      start: () => undefined,
       endpoint: 'GetSubjectAllDetails',
       answer: { ResponseCode: '01', ResponseValue: [{ SubjectCode: 'C1', ScriptAvilable: 4, EvaluationCompleted: 1 }] },
       rows: (p) => p.barChartLabels1().length,
@@ -106,7 +107,8 @@ const SCREENS: [string, DataScreen<unknown>][] = [
     "the dashboard's evaluation chart",
     screen({
       create: () => new HomePage(),
-      start: (p) => p.ngOnInit(),
+      // Both loads start as the screen is made.
+      start: () => undefined,
       endpoint: 'GetFacultyEvaluationCount',
       answer: { ResponseCode: '01', ResponseValue: [{ EvaluationCount: 5, ModerationCount: 2, RevaluationCount: 0 }] },
       rows: (p) => (p.pieChartData().join() === '5,2,0' ? 1 : 0),
@@ -185,12 +187,18 @@ const SCREENS: [string, DataScreen<unknown>][] = [
   ],
 ];
 
+/** The dashboard's other panel asks once as the screen is made; an empty success answers it. */
+function answerTheOther(http: ReturnType<typeof setUpWorkScreen>['http'], entry: DataScreen<unknown>): void {
+  if (entry.alsoSends) http.expectOne((request) => request.url.includes(`/${entry.alsoSends}?`)).flush({ ResponseCode: '01', ResponseValue: [] });
+}
+
 describe('a data screen whose load failed', () => {
   it.each(SCREENS)('%s keeps a line and "Try again" sends the same request and brings the rows', async (_name, entry) => {
     const { page, http, dialogs, indicatorUp } = setUpWorkScreen(entry.create);
     const waiting = () => http.expectOne((request) => request.url.includes(`/${entry.endpoint}?`));
     void entry.start(page);
     await settle();
+    answerTheOther(http, entry);
     const first = waiting();
     first.flush({ Message: 'unavailable' }, { status: 503, statusText: 'Service Unavailable' });
     await vi.waitFor(() => expect(entry.failure(page)).toBe(entry.line));
@@ -213,7 +221,7 @@ describe('a data screen whose load failed', () => {
     expect(entry.failure(page)).toBeNull();
     expect(indicatorUp()).toBe(false);
     // Nothing was sent on its own.
-    if (entry.alsoSends) expect(http.match((request) => request.url.includes(`/${entry.alsoSends}?`))).toHaveLength(1);
+    if (entry.alsoSends) expect(http.match((request) => request.url.includes(`/${entry.alsoSends}?`))).toHaveLength(0);
     http.verify();
   });
 });
@@ -247,6 +255,7 @@ describe('a data screen given an answer it cannot read', () => {
     const waiting = () => http.expectOne((request) => request.url.includes(`/${entry.endpoint}?`));
     void entry.start(page);
     await settle();
+    answerTheOther(http, entry);
     waiting().flush(entry.answer);
     await vi.waitFor(() => expect(entry.rows(page)).toBe(1));
     const again = entry.tryAgain(page);

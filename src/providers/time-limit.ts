@@ -7,17 +7,18 @@ export class TimeLimitError extends Error {
 }
 
 /**
- * Settles as `work` does, or rejects with TimeLimitError once `limitMs` has
- * passed. Work cannot be stopped, so a value that arrives after the limit is
- * handed to `onLate` (to close what it opened, for instance) and goes nowhere
- * else.
+ * The app's one time limit. Settles as `work` does, or rejects once `limitMs`
+ * has passed: with TimeLimitError naming `what`, or with the error `expired`
+ * makes. Work cannot be stopped from here, so a value that arrives after the
+ * limit is handed to `onLate` (to close what it opened, for instance) and
+ * goes nowhere else.
  */
-export function withinTimeLimit<T>(work: Promise<T>, limitMs: number, what: string, onLate?: (value: T) => void): Promise<T> {
+export function withinTimeLimit<T>(work: Promise<T>, limitMs: number, what: string | (() => Error), onLate?: (value: T) => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let expired = false;
     const timer = setTimeout(() => {
       expired = true;
-      reject(new TimeLimitError(what, limitMs));
+      reject(typeof what === 'string' ? new TimeLimitError(what, limitMs) : what());
     }, limitMs);
     work.then(
       (value) => {

@@ -1,5 +1,5 @@
-// Shared set-up of the work screens' unit tests: the real board client and
-// credential query over Angular's HTTP testing backend, with the stored values,
+// Shared set-up of the work screens' unit tests: the real board client, its
+// data requests and login records over Angular's HTTP testing backend, with the stored values,
 // the login record, the indicator, the alerts, the navigation and the date picker faked.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';

@@ -1,6 +1,5 @@
 import { PageSlot, pageSpan, pageWindow } from './paging';
 import { fieldText } from '../../providers/board/field-text';
-import { listRows } from './table-row';
 
 describe('pageSpan', () => {
   it.each([
@@ -54,7 +53,7 @@ describe('pageWindow', () => {
   });
 });
 
-describe('cells and rows', () => {
+describe('cells', () => {
   it.each([
     ['a text', 'QP-48150', 'QP-48150'],
     ['a number', 120, '120'],
@@ -66,13 +65,5 @@ describe('cells and rows', () => {
     ['an object', { a: 1 }, ''],
   ])('shows %s as %j', (_name, value, text) => {
     expect(fieldText(value)).toBe(text);
-  });
-
-  it('keeps the records of a list in order and leaves out what is not a record', () => {
-    expect(listRows([{ a: 1 }, 5, null, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-  });
-
-  it.each([undefined, null, 'Invalid token.', { a: 1 }])('reads %j as no list', (value) => {
-    expect(listRows(value)).toBeNull();
   });
 });

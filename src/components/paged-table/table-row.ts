@@ -1,6 +1,4 @@
-import { isRecord } from '../../providers/board/field-text';
-
-/** One row of a work table: a record of the board's answer, its fields as received. */
+/** One row of a work table: a record of the board's answer, its fields as received (BoardClient reads them). */
 export type TableRow = Readonly<Record<string, unknown>>;
 
 export interface TableColumn {
@@ -10,13 +8,4 @@ export interface TableColumn {
   readonly label: string;
   /** The label a cell starts with in the card layout, where it differs from the header. */
   readonly cardLabel?: string;
-}
-
-/**
- * The rows of an answer's list, in the order the board sent them. Null when the
- * value is not a list at all; an element that is not a record has no fields to
- * show and is left out.
- */
-export function listRows(value: unknown): TableRow[] | null {
-  return Array.isArray(value) ? value.filter(isRecord<TableRow>) : null;
 }

@@ -7,7 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { fieldText, isRecord } from '../../providers/board/field-text';
 import { ExternalLink } from '../../providers/platform/external-link';
-import { AnnouncementEntry } from '../announcements/announcement-entry';
+import { AnnouncementEntry } from '../../providers/board/announcement-answers';
 import { announcementBodyHtml, clickedLink, isAllowedLink } from './announcement-body';
 
 addIcons({ arrowBack });

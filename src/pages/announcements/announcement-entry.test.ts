@@ -1,5 +1,4 @@
-import { AnnouncementEntry, labelDateBox, eventList, startDateLabel, textDateBox } from './announcement-entry';
-import { SERVICE_UNREADABLE } from '../../providers/board/failure-text';
+import { labelDateBox, startDateLabel, textDateBox } from './announcement-entry';
 
 describe('announcement date boxes', () => {
   // Local times without an offset: the label is the same in every time zone.
@@ -21,21 +20,5 @@ describe('announcement date boxes', () => {
     expect(startDateLabel(startDate)).toBe(label);
     expect(labelDateBox(startDateLabel(startDate))).toEqual(listBox);
     expect(textDateBox(startDate)).toEqual(textBox);
-  });
-});
-
-describe('reading the answer', () => {
-  const entries = [{ EventHeader: 'A' }, { EventHeader: 'B' }];
-
-  it.each<[string, object, AnnouncementEntry[] | string]>([
-    ['a success', { ResponseCode: '01', EventList: entries }, entries],
-    ['a refusal ("23")', { ResponseCode: '23', ResponseValue: 'Service temporarily unavailable', EventList: entries }, 'Service temporarily unavailable'],
-    ['no code', { EventList: entries }, SERVICE_UNREADABLE],
-    ['the number 1 with a text', { ResponseCode: 1, ResponseValue: 'OTP sent', EventList: entries }, SERVICE_UNREADABLE],
-    ['no list', { ResponseCode: '01' }, SERVICE_UNREADABLE],
-    ['the list inside ResponseValue', { ResponseCode: '01', ResponseValue: { EventList: entries } }, SERVICE_UNREADABLE],
-    ['a list with junk', { ResponseCode: '01', EventList: [null, 'x', entries[0], [1]] }, SERVICE_UNREADABLE],
-  ])('%s gives the entries or the sentence to fail with', (_name, answer, expected) => {
-    expect(eventList(answer)).toEqual(expected);
   });
 });

@@ -1,13 +1,4 @@
-import { BoardEnvelope } from '../../providers/board/board-envelope';
-import { answerRecords } from '../../providers/board/field-text';
-
-/** One element of the board's `EventList`; it is passed along whole, as received. */
-export interface AnnouncementEntry {
-  readonly StartDate?: unknown;
-  readonly EventHeader?: unknown;
-  readonly EventMessage?: unknown;
-  readonly [field: string]: unknown;
-}
+import { CalendarDay, dayLabel, localDate, readDay } from '../../providers/dates';
 
 /** The two lines of a row's date box; both empty when the entry has no usable date. */
 export interface DateBox {
@@ -17,33 +8,10 @@ export interface DateBox {
 
 export const EMPTY_DATE_BOX: DateBox = { day: '', monthYear: '' };
 
-/**
- * The entries of an answer's top-level `EventList`, or the sentence to fail
- * with: a refusal ("23" or any code but "01") with the service's text, a
- * missing list or one holding anything but records as an unreadable answer.
- */
-export function eventList(answer: BoardEnvelope): AnnouncementEntry[] | string {
-  return answerRecords<AnnouncementEntry>(answer, answer.EventList);
+/** The day a `StartDate` text begins with: four, two and two digits, then a time after "T" or nothing. */
+function startDay(startDate: unknown): CalendarDay | undefined {
+  return readDay(startDate, /^(\d{4})-(\d{2})-(\d{2})(?:T|$)/);
 }
-
-/**
- * The year, month and day digits of a `StartDate` text when they name a real
- * day; a Date would otherwise roll "2026-02-30" over into March.
- */
-function calendarDate(startDate: unknown): { year: string; month: string; day: string } | undefined {
-  if (typeof startDate !== 'string') return undefined;
-  const parts = /^(\d{4})-(\d{2})-(\d{2})(?:T|$)/.exec(startDate);
-  if (!parts) return undefined;
-  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  const check = new Date(2000, month - 1, day);
-  check.setFullYear(year);
-  if (check.getMonth() !== month - 1 || check.getDate() !== day) return undefined;
-  return { year: parts[1], month: parts[2], day: parts[3] };
-}
-
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
-const twoDigits = (value: number) => String(value % 100).padStart(2, '0');
 
 /**
  * The "dd-MMM-yy" label in US English and the phone's time zone
@@ -53,17 +21,10 @@ const twoDigits = (value: number) => String(value % 100).padStart(2, '0');
  * local time, and one with an offset is shown as the phone's local time.
  */
 export function startDateLabel(startDate: unknown): string {
-  const date = calendarDate(startDate);
-  if (!date) return '';
-  let moment: Date;
-  if ((startDate as string).length === 10) {
-    moment = new Date(2000, Number(date.month) - 1, Number(date.day));
-    moment.setFullYear(Number(date.year));
-  } else {
-    moment = new Date(startDate as string);
-  }
-  if (Number.isNaN(moment.getTime())) return '';
-  return `${twoDigits(moment.getDate())}-${SHORT_MONTHS[moment.getMonth()]}-${twoDigits(moment.getFullYear())}`;
+  const day = startDay(startDate);
+  if (!day) return '';
+  const moment = (startDate as string).length === 10 ? localDate(day) : new Date(startDate as string);
+  return Number.isNaN(moment.getTime()) ? '' : dayLabel(moment);
 }
 
 /** The list screen's date box: the day, then month and year ("05", "Sep 18"). */
@@ -80,7 +41,7 @@ export const monthYear = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG'
  * year's last two digits ("05", "SEP 18").
  */
 export function textDateBox(startDate: unknown): DateBox {
-  const date = calendarDate(startDate);
-  if (!date) return EMPTY_DATE_BOX;
-  return { day: date.day, monthYear: `${monthYear[Number(date.month) - 1]} ${date.year.slice(2, 4)}` };
+  const day = startDay(startDate);
+  if (!day) return EMPTY_DATE_BOX;
+  return { day: String(day.day).padStart(2, '0'), monthYear: `${monthYear[day.month - 1]} ${String(day.year).padStart(4, '0').slice(2, 4)}` };
 }

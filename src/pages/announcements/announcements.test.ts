@@ -3,10 +3,9 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
-import { endpointKeys } from '../../providers/board/credential-query';
 import { BOARD_PATHS, boardUrl } from '../../providers/board/board-addresses';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { DataRequests } from '../../providers/board/data-requests';
 import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
@@ -17,7 +16,7 @@ import { fakeDialogs } from '../../testing/fake-dialogs';
 
 const settle = () => new Promise<void>((done) => setTimeout(done));
 
-/** A board whose one answer the test gives when it likes. */
+/** The board's data requests, whose one answer the test gives when it likes; the real client reads it. */
 function fakeBoard() {
   let answer!: { resolve: (v: BoardEnvelope) => void; reject: (e: unknown) => void };
   return {
@@ -33,7 +32,7 @@ function setUp<T>(screen: new () => T) {
   const navigation = { visit: () => 1, disableMenu: vi.fn(), setRoot: vi.fn(async () => true), params: () => ({}) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: BoardRequests, useValue: board },
+      { provide: DataRequests, useValue: board },
       { provide: Dialogs, useValue: dialogs },
       { provide: AppNavigation, useValue: navigation },
     ],
@@ -95,8 +94,7 @@ describe('AnnouncementsPage', () => {
     const { page, board, loaders, navigation } = setUp(AnnouncementsPage);
     expect(navigation.disableMenu).toHaveBeenCalled();
     page.ngAfterViewInit();
-    expect(board.getData).toHaveBeenCalledExactlyOnceWith('GetAnnouncements', endpointKeys.announcements);
-    expect(endpointKeys.announcements).toBe('&academicYear=&academicSession=&domain');
+    expect(board.getData).toHaveBeenCalledExactlyOnceWith('GetAnnouncements', '&academicYear=&academicSession=&domain');
     expect(loaders).toEqual([{ message: undefined, closed: false }]);
   });
 
@@ -185,7 +183,7 @@ describe('DetailsPage', () => {
     const { page, board, navigation } = setUp(DetailsPage);
     expect(navigation.disableMenu).toHaveBeenCalled();
     page.ngAfterViewInit();
-    expect(board.getData).toHaveBeenCalledExactlyOnceWith('GetAnnouncements', endpointKeys.announcements);
+    expect(board.getData).toHaveBeenCalledExactlyOnceWith('GetAnnouncements', '&academicYear=&academicSession=&domain');
     void board.answer({ ResponseCode: '01', EventList: EVENTS });
     await vi.advanceTimersByTimeAsync(1);
     expect(page['rows']().map((row) => [row.date.day, row.date.monthYear, row.message])).toEqual([

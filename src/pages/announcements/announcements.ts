@@ -8,10 +8,10 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
-import { endpointKeys } from '../../providers/board/credential-query';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { AnnouncementEntry } from '../../providers/board/announcement-answers';
+import { BoardClient } from '../../providers/board/board-client';
 import { fieldText } from '../../providers/board/field-text';
-import { AnnouncementEntry, eventList, labelDateBox, startDateLabel } from './announcement-entry';
+import { labelDateBox, startDateLabel } from './announcement-entry';
 
 addIcons({ arrowBack });
 
@@ -39,7 +39,7 @@ addIcons({ arrowBack });
 })
 export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
+  private readonly board = inject(BoardClient);
   private readonly load = new ScreenLoad({ what: 'The announcements' });
 
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
@@ -78,13 +78,8 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
 
   loadAnnouncements(): Promise<boolean> {
     return this.load.run({
-      request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
-      show: (answer) => {
-        const entries = eventList(answer);
-        if (typeof entries === 'string') return entries;
-        this.announcements.set(entries);
-        return undefined;
-      },
+      request: () => this.board.announcements(),
+      show: (entries) => this.announcements.set(entries),
     });
   }
 

@@ -1,18 +1,14 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { AppNavigation } from '../../app/navigation';
+import { ListScreen } from '../../app/list-screen';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
-import { ListLoad } from '../../app/list-load';
-import { refreshLoads } from '../../app/screen-load';
-import { TableColumn } from '../../components/paged-table/table-row';
-import { endpointKeys } from '../../providers/board/credential-query';
-import { BoardRequests } from '../../providers/board/board-requests';
-import { dateText } from '../../providers/board/date-text';
+import { TableColumn, TableRow } from '../../components/paged-table/table-row';
+import { dateText } from '../../providers/dates';
 
 addIcons({ arrowBackOutline });
 
@@ -30,48 +26,16 @@ export const SCRIPT_COLUMNS: readonly TableColumn[] = [
   templateUrl: 'available-scripts.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
-export class AvailableScriptsPage implements OnInit, OnDestroy {
-  private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
-  private readonly list = new ListLoad('The available scripts');
-
+export class AvailableScriptsPage extends ListScreen {
   /** When the screen was created; the request asks for that day. */
   readonly min = new Date();
   protected readonly columns = SCRIPT_COLUMNS;
-  readonly technologies = this.list.rows;
-  /** What could not be loaded, while the last load has failed. */
-  readonly failure = this.list.failure;
-  /** The last answer held no rows. */
-  readonly empty = this.list.empty;
-  readonly p = signal(1);
 
   constructor() {
-    this.navigation.disableMenu();
+    super('The available scripts');
   }
 
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.list.end();
-  }
-
-  load(): Promise<boolean> {
-    return this.list.load(() => this.board.getData('GetSubjectDetails', endpointKeys.date(dateText(this.min))));
-  }
-
-  /** "Try again": the same request once more. */
-  tryAgain(): Promise<boolean> {
-    return this.list.again();
-  }
-
-  /** A pull to refresh sends the same request again. */
-  refresh(event: Event): Promise<void> {
-    return refreshLoads(event, this.list);
-  }
-
-  backToLog(): Promise<boolean> {
-    return this.navigation.setRoot('HomePage');
+  protected request(): Promise<readonly TableRow[]> {
+    return this.board.availableScripts(dateText(this.min));
   }
 }

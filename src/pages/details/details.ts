@@ -5,11 +5,11 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
-import { endpointKeys } from '../../providers/board/credential-query';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { AnnouncementEntry } from '../../providers/board/announcement-answers';
+import { BoardClient } from '../../providers/board/board-client';
 import { fieldText } from '../../providers/board/field-text';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
-import { AnnouncementEntry, eventList, textDateBox } from '../announcements/announcement-entry';
+import { textDateBox } from '../announcements/announcement-entry';
 
 /** How long the "Please wait..." indicator stands, whatever the request does. */
 export const WAIT_INDICATOR_MS = 500;
@@ -27,7 +27,7 @@ export const WAIT_INDICATOR_MS = 500;
 })
 export class DetailsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
+  private readonly board = inject(BoardClient);
   private readonly loading = new ScreenIndicator(inject(Dialogs));
   private waitTimer?: ReturnType<typeof setTimeout>;
   // The first load stands behind the timed indicator above; "Try again" shows the load's own.
@@ -68,13 +68,8 @@ export class DetailsPage implements AfterViewInit, OnDestroy {
 
   loadAnnouncements(): Promise<boolean> {
     return this.load.run({
-      request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
-      show: (answer) => {
-        const entries = eventList(answer);
-        if (typeof entries === 'string') return entries;
-        this.announcements.set(entries);
-        return undefined;
-      },
+      request: () => this.board.announcements(),
+      show: (entries) => this.announcements.set(entries),
       // The timed indicator goes before the alert.
       failed: () => {
         clearTimeout(this.waitTimer);

@@ -9,10 +9,9 @@ import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
-import { TableColumn, TableRow, listRows } from '../../components/paged-table/table-row';
-import { endpointKeys } from '../../providers/board/credential-query';
-import { BoardRequests } from '../../providers/board/board-requests';
-import { dateText } from '../../providers/board/date-text';
+import { TableColumn, TableRow } from '../../components/paged-table/table-row';
+import { BoardClient } from '../../providers/board/board-client';
+import { dateText } from '../../providers/dates';
 import { DatePickerService } from '../../providers/platform/date-picker';
 
 addIcons({ arrowBackOutline });
@@ -38,7 +37,7 @@ export const NO_DATA = 'No Data Available';
 })
 export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
+  private readonly board = inject(BoardClient);
   private readonly datePicker = inject(DatePickerService);
   private readonly load = new ScreenLoad({ what: 'The evaluation details' });
   private readonly stillWanted = screenVisit();
@@ -92,12 +91,11 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
       what: `The evaluation details of ${text}`,
       request: () => {
         this.today.set(text);
-        return this.board.getData('GetFacultySubjectDetails', endpointKeys.date(text));
+        return this.board.dayEvaluations(text);
       },
-      show: (answer) => {
-        // The answer's code is not read. An answer without a list has no rows for
-        // the day now in the field, so the table says so rather than keep another day's.
-        const rows = listRows(answer.ResponseValue) ?? [];
+      show: (rows) => {
+        // An answer without a list has no rows for the day now in the field, so
+        // the table says so rather than keep another day's.
         this.technologies.set(rows);
         this.dataa.set(rows.length > 0);
         this.rowsDay = text;

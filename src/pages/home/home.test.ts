@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigation } from '../../app/navigation';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { DataRequests } from '../../providers/board/data-requests';
 import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
@@ -12,7 +12,7 @@ import { CHART_SUBJECTS, HomePage } from './home';
 
 type Endpoint = 'GetSubjectAllDetails' | 'GetFacultyEvaluationCount';
 
-/** A board whose answers the test hands out one at a time, so order and overlap are visible. */
+/** The board's data requests, answered one at a time by the test so order and overlap are visible; the real client reads them. */
 class FakeBoard {
   readonly calls: Endpoint[] = [];
   private readonly pending = new Map<Endpoint, { resolve: (v: BoardEnvelope) => void; reject: (e: unknown) => void }>();
@@ -41,7 +41,7 @@ function setUp() {
   const navigation = { visit: () => 1, disableMenu: vi.fn(), setRoot: vi.fn(async () => true), openModal: vi.fn(async () => ({})) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: BoardRequests, useValue: board },
+      { provide: DataRequests, useValue: board },
       { provide: Dialogs, useValue: dialogs },
       { provide: AppNavigation, useValue: navigation },
       { provide: KeyValueStore, useValue: { get: (key: string) => (key === 'driveNameText' ? 'DEC-2026 Winter Evaluation' : null) } },
@@ -51,13 +51,8 @@ function setUp() {
   return { page, board, dialogs, loaders, navigation };
 }
 
-/** Creates the screen the way Angular does: set up, then loaded. */
-function started() {
-  const setup = setUp();
-  setup.page.ngOnInit();
-  setup.page.ngAfterViewInit();
-  return setup;
-}
+/** The screen as Angular makes it: both loads start in its constructor. */
+const started = setUp;
 
 const subject = (SubjectCode: unknown, ScriptAvilable: unknown, EvaluationCompleted: unknown) => ({
   SubjectCode,
@@ -66,16 +61,16 @@ const subject = (SubjectCode: unknown, ScriptAvilable: unknown, EvaluationComple
 });
 
 describe('HomePage', () => {
-  it('starts with the menu off, the drive name read, the first panel chosen and nothing shown', () => {
-    const { page, navigation, dialogs } = setUp();
+  it('starts with the menu off, the drive name read, the first panel chosen and nothing drawn', () => {
+    const { page, navigation } = setUp();
     expect(navigation.disableMenu).toHaveBeenCalled();
     expect(page.driveName).toBe('DEC-2026 Winter Evaluation');
     expect(page.pet()).toBe('scripts');
     expect(page.pieChartData()).toEqual([0, 0, 0]);
-    expect(dialogs.loading).not.toHaveBeenCalled();
+    expect(page.barChartLabels1()).toEqual([]);
   });
 
-  it('sends both requests before either is answered', () => {
+  it('sends both requests as it is made, before either is answered, under one indicator', () => {
     const { board, loaders } = started();
     expect(board.calls).toEqual(['GetFacultyEvaluationCount', 'GetSubjectAllDetails']);
     expect(loaders).toHaveLength(1);

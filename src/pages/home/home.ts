@@ -1,21 +1,18 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, filmOutline, helpCircleOutline, locateOutline, logOutOutline, megaphoneOutline, personCircleOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
-import { SignInSession } from '../../app/sign-in-session';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { pageSpan } from '../../components/paged-table/paging';
-import { BoardRequests } from '../../providers/board/board-requests';
-import type { BoardEnvelope } from '../../providers/board/board-envelope';
+import { BoardClient } from '../../providers/board/board-client';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { SETTINGS } from '../../settings/settings';
-import { evaluationSlices, subjectBars } from './dashboard-data';
 
 addIcons({ documentTextOutline, filmOutline, helpCircleOutline, locateOutline, logOutOutline, megaphoneOutline, personCircleOutline });
 
@@ -28,10 +25,6 @@ export type DashboardPanel = 'scripts' | 'evaluation';
  * does draw come from the shell's bindings in src/ionic/ (see the guard there,
  * first-bundle.node.test.ts).
  */
-/** The dashboard's two requests, in the order they leave: the pie's counts, then the bars' subjects. */
-const DASHBOARD_ENDPOINTS = ['GetFacultyEvaluationCount', 'GetSubjectAllDetails'] as const;
-type DashboardEndpoint = (typeof DASHBOARD_ENDPOINTS)[number];
-
 /**
  * Subjects the bar chart draws at once. More are drawn a page at a time, so
  * the chart keeps a height a screen (and a canvas) can hold, and its tiles
@@ -45,12 +38,11 @@ export const CHART_SUBJECTS = 15;
   styleUrl: 'home.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppChart, AppLoadFailure],
 })
-export class HomePage implements OnInit, AfterViewInit, OnDestroy {
+export class HomePage implements OnDestroy {
   private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
+  private readonly board = inject(BoardClient);
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(KeyValueStore);
-  private readonly session = inject(SignInSession);
   /** The bar chart's load, with the screen's indicator; nothing is shown until its request starts. */
   private readonly subjects = new ScreenLoad({ what: 'The scripts chart' });
   private readonly counts = new ScreenLoad({ what: 'Your evaluation counts', indicator: false, alert: false });
@@ -93,30 +85,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    */
   protected readonly pieOnHold = computed(() => this.loadingCounts() || (this.pet() !== 'evaluation' && this.loadingSubjects()));
 
-  /**
-   * The first requests leave as the screen is made, before its elements are
-   * built and laid out, so their answers travel meanwhile; the loads take
-   * them up. "Try again" and a refresh send new ones.
-   */
-  private readonly firstAnswers = new Map(
-    DASHBOARD_ENDPOINTS.map((endpoint) => {
-      const answer = this.board.getData(endpoint);
-      // Should the screen go before a load takes it up, its failure is nobody's to report.
-      answer.catch(() => undefined);
-      return [endpoint, answer] as const;
-    }),
-  );
-
   constructor() {
     this.navigation.disableMenu();
     this.driveName = this.store.get('driveNameText') ?? '';
-  }
-
-  ngOnInit(): void {
+    // Both loads start as the screen is made, before its elements are built and
+    // laid out, so their answers travel meanwhile: the pie's counts, then the bars' subjects.
     void this.loadEvaluationCounts();
-  }
-
-  ngAfterViewInit(): void {
     void this.loadSubjects();
   }
 
@@ -132,12 +106,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   loadEvaluationCounts(): Promise<boolean> {
     this.loadingCounts.set(true);
     return this.counts.run({
-      request: () => this.send('GetFacultyEvaluationCount').finally(() => this.loadingCounts.set(false)),
-      show: (answer) => {
-        const slices = evaluationSlices(answer);
-        if (typeof slices === 'string') return slices;
+      request: () => this.board.evaluationCounts().finally(() => this.loadingCounts.set(false)),
+      show: (slices) => {
         if (slices) this.pieChartData.set(slices);
-        return undefined;
       },
     });
   }
@@ -146,26 +117,16 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.loadingSubjects.set(true);
     return this.subjects.run({
       // The chart waits for this request's end, whatever it is, before it is drawn.
-      request: () => this.send('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
-      show: (answer) => {
-        const bars = subjectBars(answer);
-        if (typeof bars === 'string') return bars;
+      request: () => this.board.subjectBars().finally(() => this.loadingSubjects.set(false)),
+      show: (bars) => {
         this.barPage.set(1);
         this.barChartLabels1.set(bars.labels);
         this.barChartData1.set([
           { label: 'Scripts Available', data: bars.available },
           { label: 'Evaluated Scripts', data: bars.evaluated },
         ]);
-        return undefined;
       },
     });
-  }
-
-  /** The answer already on its way for the first load of a panel; a new request for every later one. */
-  private send(endpoint: DashboardEndpoint): Promise<BoardEnvelope> {
-    const first = this.firstAnswers.get(endpoint);
-    this.firstAnswers.delete(endpoint);
-    return first ?? this.board.getData(endpoint);
   }
 
   /** The previous or next page of subjects in the bar chart; past either end nothing changes. */
@@ -196,10 +157,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (value === 'scripts' || value === 'evaluation') this.pet.set(value);
   }
 
-  /** As the side menu's logout: the sign-in ends; the number, drive and login record stay. */
+  /** "Log out", as the side menu's (see AppNavigation.logOut). */
   logout(): Promise<boolean> {
-    void this.session.logOut();
-    return this.navigation.setRoot('LoginPage');
+    return this.navigation.logOut();
   }
 
   availableScripts(): Promise<boolean> {

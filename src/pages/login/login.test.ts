@@ -6,6 +6,8 @@ import { AppNavigation } from '../../app/navigation';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { BoardRequests } from '../../providers/board/board-requests';
+import type { BoardEnvelope } from '../../providers/board/board-envelope';
+import { DriveEntry, drivesOf } from '../../providers/board/drive-answers';
 import { RegistrationRefusedError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { DatabaseProvider } from '../../providers/database/database';
@@ -44,7 +46,7 @@ function setUp(options: { known?: boolean; records?: number; lookupFails?: boole
     },
     dialogs: { loading: vi.fn(() => loading), fail: vi.fn().mockResolvedValue(undefined), alert: vi.fn().mockResolvedValue(undefined) },
     board: {
-      getDrives: vi.fn().mockResolvedValue({}),
+      getDrives: vi.fn<() => Promise<DriveEntry[] | null>>().mockResolvedValue(null),
       saveDeviceNotification: vi.fn().mockResolvedValue({}),
       deviceNotificationBody: vi.fn(() => ({})),
     },
@@ -275,7 +277,7 @@ describe('LoginPage', () => {
 
   it('preselects the first drive of the list', async () => {
     const { page, board } = setUp();
-    board.getDrives.mockResolvedValue({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }, { DriveName: 'B' }] });
+    board.getDrives.mockResolvedValue(drivesOf({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }, { DriveName: 'B' }] }));
     await page.loadDrives();
     expect(page.filtermonthwise()).toBe('A');
     expect(page.driveNames().map((d) => d.DriveName)).toEqual(['A', 'B']);
@@ -283,8 +285,8 @@ describe('LoginPage', () => {
 
   it('a list that comes after the evaluator chose keeps the choice', async () => {
     const { page, board } = setUp();
-    const answer = later<unknown>();
-    board.getDrives.mockReturnValue(answer.promise);
+    const answer = later<BoardEnvelope>();
+    board.getDrives.mockReturnValue(answer.promise.then(drivesOf));
     const loading = page.loadDrives();
     page.filtermonthwise.set('Exam Event');
     answer.resolve({ ResponseCode: '01', ResponseValue: [{ DriveName: 'A' }] });
@@ -294,8 +296,8 @@ describe('LoginPage', () => {
 
   it('a sheet opened without drives asks for them once, says so meanwhile and takes them in when they come', async () => {
     const { page, board, actionSheets } = setUp();
-    const answer = later<unknown>();
-    board.getDrives.mockReturnValue(answer.promise);
+    const answer = later<BoardEnvelope>();
+    board.getDrives.mockReturnValue(answer.promise.then(drivesOf));
     const sheet = {
       isConnected: true,
       buttons: [] as { text: string }[],

@@ -5,10 +5,11 @@ import { AppNavigation } from '../../app/navigation';
 import { screenVisit } from '../../app/screen-visit';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { LoginRecords } from '../../providers/board/login-records';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { loginBody, registrationBody } from '../../providers/board/request-bodies';
-import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
+import type { DriveEntry } from '../../providers/board/drive-answers';
 import { failureText } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { ChoiceOption, Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
@@ -17,10 +18,6 @@ import { SETTINGS } from '../../settings/settings';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { DeviceInfo } from '../../providers/platform/device-info';
-
-export interface DriveEntry {
-  readonly DriveName: string;
-}
 
 /** Exactly ten digits 0-9: a sign, a point or a letter is not a mobile number. */
 export const MOBILE_NUMBER = /^[0-9]{10}$/;
@@ -41,6 +38,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly board = inject(BoardRequests);
   // Creating the login screen opens the local database for the whole run.
   private readonly database = inject(DatabaseProvider);
+  private readonly records = inject(LoginRecords);
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
@@ -102,11 +100,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async fetchDrives(): Promise<boolean> {
     try {
-      const answer = await this.board.getDrives();
-      if (answer.ResponseCode !== SUCCESS || !Array.isArray(answer.ResponseValue)) return false;
-      const drives = answer.ResponseValue.filter(
-        (entry): entry is DriveEntry => entry !== null && typeof entry === 'object' && typeof entry.DriveName === 'string',
-      );
+      const drives = await this.board.getDrives();
+      if (!drives) return false;
       this.driveNames.set(drives);
       // The first drive is preselected, unless the evaluator has chosen meanwhile.
       if (drives.length > 0 && this.filtermonthwise() === '') this.filtermonthwise.set(drives[0].DriveName);
@@ -192,7 +187,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
       const known = await this.database.GetAllUsers(username);
       // A number known here but without a login record (its registration
       // failed or was refused) registers again instead of being locked out.
-      registered = known.length > 0 && (await this.database.GetRegisterProfile(mobileNo)).length > 0;
+      registered = known.length > 0 && (await this.records.firstOf(mobileNo)) !== undefined;
     } catch {
       await this.showError(LOOKUP_FAILED);
       return;

@@ -1,16 +1,13 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { AppNavigation } from '../../app/navigation';
+import { ListScreen } from '../../app/list-screen';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
-import { ListLoad } from '../../app/list-load';
-import { refreshLoads } from '../../app/screen-load';
-import { TableColumn } from '../../components/paged-table/table-row';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { TableColumn, TableRow } from '../../components/paged-table/table-row';
 
 addIcons({ arrowBackOutline });
 
@@ -27,46 +24,14 @@ export const SUBJECT_COLUMNS: readonly TableColumn[] = [
   templateUrl: 'my-subjects.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
-export class MySubjectsPage implements OnInit, OnDestroy {
-  private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
-  private readonly list = new ListLoad('Your subjects');
-
+export class MySubjectsPage extends ListScreen {
   protected readonly columns = SUBJECT_COLUMNS;
-  readonly technologies = this.list.rows;
-  /** What could not be loaded, while the last load has failed. */
-  readonly failure = this.list.failure;
-  /** The last answer held no rows. */
-  readonly empty = this.list.empty;
-  readonly p = signal(1);
 
   constructor() {
-    this.navigation.disableMenu();
+    super('Your subjects');
   }
 
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.list.end();
-  }
-
-  load(): Promise<boolean> {
-    return this.list.load(() => this.board.getData('GetMarkerSubjectDetails'));
-  }
-
-  /** "Try again": the same request once more. */
-  tryAgain(): Promise<boolean> {
-    return this.list.again();
-  }
-
-  /** A pull to refresh sends the same request again. */
-  refresh(event: Event): Promise<void> {
-    return refreshLoads(event, this.list);
-  }
-
-  backToLog(): Promise<boolean> {
-    return this.navigation.setRoot('HomePage');
+  protected request(): Promise<readonly TableRow[]> {
+    return this.board.markerSubjects();
   }
 }

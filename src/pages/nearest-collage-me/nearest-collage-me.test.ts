@@ -4,12 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../../ionic/overlays';
 import { AppNavigation } from '../../app/navigation';
 import { BoardEnvelope } from '../../providers/board/board-envelope';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { DataRequests } from '../../providers/board/data-requests';
 import { NoLoginRecordError, failureText } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { MapLauncher } from '../../providers/platform/map-launcher';
-import { CollegeEntry, cityIdText, collegesOf, expandItem, geoText } from './college-entries';
+import { CollegeEntry, cityIdText, collegesOf } from '../../providers/board/college-answers';
+import { expandItem, geoText } from './college-entries';
 import { NearestCollageMePage } from './nearest-collage-me';
 import { fakeDialogs } from '../../testing/fake-dialogs';
 
@@ -105,7 +106,7 @@ function setUp() {
   const navigation = { visit: () => 1, setRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: BoardRequests, useValue: board },
+      { provide: DataRequests, useValue: board },
       { provide: Dialogs, useValue: dialogs },
       { provide: Overlays, useValue: { actionSheets } },
       { provide: MapLauncher, useValue: mapLauncher },

@@ -10,12 +10,12 @@ import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { ExpandableComponent } from '../../components/expandable/expandable';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
-import { endpointKeys } from '../../providers/board/credential-query';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { BoardClient } from '../../providers/board/board-client';
+import { CityEntry, CollegeEntry } from '../../providers/board/college-answers';
 import { ChoiceOption, Chooser } from '../../providers/platform/dialogs';
 import { fieldText } from '../../providers/board/field-text';
 import { MapLauncher } from '../../providers/platform/map-launcher';
-import { CityEntry, CollegeEntry, cityIdText, citiesOf, collegesOf, expandItem, geoText } from './college-entries';
+import { expandItem, geoText } from './college-entries';
 
 addIcons({ arrowBack, navigateOutline });
 
@@ -49,7 +49,7 @@ export const CITIES_NOT_LOADED = 'The cities could not be loaded.';
 })
 export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
+  private readonly board = inject(BoardClient);
   private readonly chooser = inject(Chooser);
   private readonly mapLauncher = inject(MapLauncher);
   private readonly stillWanted = screenVisit();
@@ -91,13 +91,8 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   loadCities(): Promise<boolean> {
     return this.whileCitiesLoad(
       this.cities.run({
-        request: () => this.board.getData('GetAllCities'),
-        show: (answer) => {
-          const cities = citiesOf(answer);
-          if (typeof cities === 'string') return cities;
-          this.cityNames.set(cities);
-          return undefined;
-        },
+        request: () => this.board.cities(),
+        show: (cities) => this.cityNames.set(cities),
       }),
     );
   }
@@ -158,13 +153,8 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
     // A later choice owns the lists and the indicator: the load answers only its latest.
     return this.colleges.run({
       what: `The colleges of ${fieldText(selectedCityName.CityName) || 'this city'}`,
-      request: () => this.board.getData('GetAllCollegesByCity', endpointKeys.cityId(cityIdText(selectedCityName.CityId))),
-      show: (answer) => {
-        const colleges = collegesOf(answer);
-        if (typeof colleges === 'string') return colleges;
-        this.CollegeNames.set(colleges);
-        return undefined;
-      },
+      request: () => this.board.colleges(selectedCityName.CityId),
+      show: (colleges) => this.CollegeNames.set(colleges),
       // The colleges shown belong to the previous city; none are known for this one.
       failed: () => this.CollegeNames.set([]),
     });

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { OtpVerificationPage, OTP_REFUSED } from './otp-verification';
+import { OtpVerificationPage } from './otp-verification';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { BoardClient } from '../../providers/board/board-client';
+import type { BoardEnvelope } from '../../providers/board/board-envelope';
+import { OTP_REFUSED, otpVerificationOf } from '../../providers/board/otp-answers';
+import { DataRequests } from '../../providers/board/data-requests';
 import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../../providers/key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
@@ -22,11 +25,15 @@ function setUp(
   const loading = { close: vi.fn().mockResolvedValue(undefined) };
   const fakes = {
     board: {
+      // The OTP check's answer, read as the real requests read it.
       verifyOtp: vi.fn(() =>
-        verifyAnswer instanceof Error || verifyAnswer instanceof HttpErrorResponse ? Promise.reject(verifyAnswer) : Promise.resolve(verifyAnswer),
+        verifyAnswer instanceof Error || verifyAnswer instanceof HttpErrorResponse
+          ? Promise.reject(verifyAnswer)
+          : Promise.resolve(otpVerificationOf(verifyAnswer as BoardEnvelope)),
       ),
-      getContacts: vi.fn(contacts),
     },
+    // The contacts' request; the real client reads its answer.
+    data: { getData: vi.fn(contacts) },
     navigation: {
       visit: () => 1,
       current: () => 'OtpVerificationPage',
@@ -41,7 +48,7 @@ function setUp(
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: BoardRequests, useValue: fakes.board },
+      { provide: DataRequests, useValue: fakes.data },
       { provide: AppNavigation, useValue: fakes.navigation },
       { provide: Dialogs, useValue: fakes.dialogs },
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
@@ -52,6 +59,8 @@ function setUp(
     ],
   });
   const names: unknown[] = [];
+  // The real client with its OTP check faked; its contacts go through the faked data requests.
+  vi.spyOn(TestBed.inject(BoardClient), 'verifyOtp').mockImplementation(fakes.board.verifyOtp);
   TestBed.inject(AppEvents).subscribe(USER_CREATED, (name) => names.push(name));
   const page = TestBed.runInInjectionContext(() => new OtpVerificationPage());
   page.otpNumber.set('482913');
@@ -136,8 +145,8 @@ describe('OtpVerificationPage', () => {
 
   it('one attempt at a time: a second tap while the first runs sends nothing; after a refusal it works again', async () => {
     const { page, board, dialogs } = setUp({ ResponseCode: '23', ResponseValue: 'Invalid OTP' });
-    let answer!: (value: unknown) => void;
-    board.verifyOtp.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    let answer!: (value: BoardEnvelope) => void;
+    board.verifyOtp.mockImplementationOnce(() => new Promise<BoardEnvelope>((done) => (answer = done)).then(otpVerificationOf));
     const first = page.submitVerification();
     await page.submitVerification();
     expect(board.verifyOtp).toHaveBeenCalledTimes(1);

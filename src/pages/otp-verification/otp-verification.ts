@@ -11,14 +11,11 @@ import { pushParts } from '../../app/push-build';
 import { screenVisit } from '../../app/screen-visit';
 import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
-import { SUCCESS } from '../../providers/board/board-envelope';
-import { answerRecords, isRecord } from '../../providers/board/field-text';
-import { BoardRequests } from '../../providers/board/board-requests';
-import { failureText, serviceText } from '../../providers/board/failure-text';
+import { ContactsRefresh } from '../../providers/board/contacts-refresh';
+import { BoardClient } from '../../providers/board/board-client';
+import { failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
-
-export const OTP_REFUSED = 'The OTP could not be verified.';
 
 @Component({
   selector: 'page-otp-verification',
@@ -28,8 +25,9 @@ export const OTP_REFUSED = 'The OTP could not be verified.';
 })
 export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
+  private readonly board = inject(BoardClient);
   private readonly store = inject(KeyValueStore);
+  private readonly contacts = inject(ContactsRefresh);
   private readonly events = inject(AppEvents);
   private readonly push = pushParts();
   private readonly dialogs = inject(Dialogs);
@@ -100,20 +98,13 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     }
     // Another screen replaced this one while the answer was on its way: it must not be moved away from.
     if (!this.stillWanted()) return;
-    if (answer.ResponseCode !== SUCCESS) {
+    if (!answer.verified) {
       // The typed OTP stays in the field so it can be corrected.
-      await this.showError(serviceText(answer.ResponseValue, OTP_REFUSED));
+      await this.showError(answer.reason);
       return;
     }
-    const profiles = answer.ResponseValue;
-    const profile = Array.isArray(profiles) && profiles.length > 0 ? profiles[0] : undefined;
-    if (profile !== undefined) {
-      this.store.setJson('profileDetails', profile);
-      const name = isRecord(profile) ? profile['Name'] : undefined;
-      this.createUser(typeof name === 'string' ? name : name == null ? '' : String(name));
-    } else {
-      this.createUser('');
-    }
+    if (answer.profile !== undefined) this.store.setJson('profileDetails', answer.profile);
+    this.createUser(answer.name);
     this.verified = true;
     // The data screens open from now on, until log-out.
     this.session.verify();
@@ -137,19 +128,9 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   /** Fetches the help-desk contacts in the background; silent on every failure. */
-  async helpDeskDetails(): Promise<void> {
-    const session = this.store.evaluatorSession();
-    try {
-      const answer = await this.board.getContacts();
-      // An answer after a logout or another number's sign-in belongs to nobody now.
-      if (this.store.evaluatorSession() !== session) return;
-      // Without a success and a list of records the previous contacts stay, so the
-      // help desk reads the board's contacts or nothing.
-      const contacts = answerRecords(answer, answer.ContactsInfo);
-      if (typeof contacts !== 'string') this.store.setJson('contactDetails', contacts);
-    } catch {
-      // No login record or no answer: contactDetails keeps its previous value.
-    }
+  helpDeskDetails(): Promise<void> {
+    // No login record, no answer or none usable: contactDetails keeps its previous value.
+    return this.contacts.refresh().catch(() => undefined);
   }
 
   createUser(name: string): void {

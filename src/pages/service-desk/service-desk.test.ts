@@ -6,7 +6,7 @@ import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
 import { EmailComposerService } from '../../providers/platform/email-composer';
 import { ServiceDeskPage } from './service-desk';
 import { HttpErrorResponse } from '@angular/common/http';
-import { BoardRequests } from '../../providers/board/board-requests';
+import { DataRequests } from '../../providers/board/data-requests';
 import { SERVICE_UNREACHABLE, SERVICE_UNREADABLE } from '../../providers/board/failure-text';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { fakeDialogs } from '../../testing/fake-dialogs';
@@ -51,11 +51,12 @@ function setUp(entries: Record<string, string>) {
   const navigation = { disableMenu: vi.fn(), setRoot: vi.fn(async () => true), visit: () => 1 };
   const dialer = { call: vi.fn(async () => undefined) };
   const composer = { open: vi.fn(async () => undefined) };
-  const board = { getContacts: vi.fn<() => Promise<unknown>>() };
+  // The board's data requests; the real client reads the contacts and the refresh stores them.
+  const board = { getData: vi.fn<(endpoint: string, extraKeys?: string) => Promise<unknown>>() };
   const { dialogs } = fakeDialogs();
   TestBed.configureTestingModule({
     providers: [
-      { provide: BoardRequests, useValue: board },
+      { provide: DataRequests, useValue: board },
       { provide: Dialogs, useValue: dialogs },
       { provide: KEY_VALUE_BACKEND, useValue: backend },
       { provide: AppNavigation, useValue: navigation },
@@ -100,13 +101,14 @@ describe('ServiceDeskPage', () => {
 
   it('"Try again" fetches the contacts, stores them and shows them; a failure keeps the line', async () => {
     const { page, store, board, dialogs } = setUp({});
-    board.getContacts.mockRejectedValueOnce(new HttpErrorResponse({ status: 503 }));
+    board.getData.mockRejectedValueOnce(new HttpErrorResponse({ status: 503 }));
     await page.tryAgain();
     expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(SERVICE_UNREACHABLE);
     expect(page.failure()).toBe("The help desk's contacts could not be loaded.");
-    board.getContacts.mockResolvedValueOnce({ ResponseCode: '01', ContactsInfo: CONTACTS });
+    board.getData.mockResolvedValueOnce({ ResponseCode: '01', ContactsInfo: CONTACTS });
     await page.tryAgain();
-    expect(board.getContacts).toHaveBeenCalledTimes(2);
+    expect(board.getData).toHaveBeenCalledTimes(2);
+    expect(board.getData).toHaveBeenLastCalledWith('GetContacts', '&lastSyncDate=');
     expect(page.contactDetails()).toEqual(CONTACTS);
     expect(store.getJson('contactDetails')).toEqual(CONTACTS);
     expect(page.failure()).toBeNull();
@@ -170,7 +172,7 @@ describe('ServiceDeskPage given an answer it cannot read', () => {
     ['no code', { ContactsInfo: CONTACTS }, SERVICE_UNREADABLE],
   ])('"Try again" answered with %s fails in one sentence and keeps the stored contacts', async (_name, answer, text) => {
     const { page, store, board, dialogs } = setUp({ contactDetails: JSON.stringify([CONTACTS[1]]) });
-    board.getContacts.mockResolvedValueOnce(answer);
+    board.getData.mockResolvedValueOnce(answer);
     await page.tryAgain();
     expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(text);
     expect(store.getJson('contactDetails')).toEqual([CONTACTS[1]]);

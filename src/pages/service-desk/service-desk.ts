@@ -7,19 +7,18 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
-import { BoardRequests } from '../../providers/board/board-requests';
-import { SUCCESS } from '../../providers/board/board-envelope';
-import { answerRecords, fieldText, recordList } from '../../providers/board/field-text';
+import { ContactEntry } from '../../providers/board/contact-answers';
+import { ContactsRefresh } from '../../providers/board/contacts-refresh';
+import { fieldText, recordList } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialer, NotATelephoneNumber } from '../../providers/platform/dialer';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { EmailComposerService } from '../../providers/platform/email-composer';
-import { ContactEntry, SERVICE_REQUEST_SUBJECT, isDiallable, numberLines, serviceRequestBody } from './service-request';
+import { SERVICE_REQUEST_SUBJECT, isDiallable, numberLines, serviceRequestBody } from './service-request';
 
 addIcons({ arrowBack, callOutline, mailOutline, printOutline });
 
 const CONTACTS_WHAT = "The help desk's contacts";
-export const NO_CONTACTS = "The board's service sent no contacts. Please try again later.";
 
 interface ContactCard {
   readonly header: string;
@@ -39,7 +38,7 @@ interface ContactCard {
 })
 export class ServiceDeskPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
-  private readonly board = inject(BoardRequests);
+  private readonly contacts = inject(ContactsRefresh);
   private readonly store = inject(KeyValueStore);
   private readonly dialer = inject(Dialer);
   private readonly dialogs = inject(Dialogs);
@@ -75,16 +74,8 @@ export class ServiceDeskPage implements AfterViewInit, OnDestroy {
   /** "Try again": the contacts request once more; what it brings is stored, as after a sign-in. */
   tryAgain(): Promise<boolean> {
     return this.load.run({
-      request: () => this.board.getContacts(),
-      show: (answer) => {
-        // A success without any contacts says so; anything else unusable fails with its own sentence.
-        if (answer.ResponseCode === SUCCESS && (answer.ContactsInfo === undefined || answer.ContactsInfo === null)) return NO_CONTACTS;
-        const contacts = answerRecords<ContactEntry>(answer, answer.ContactsInfo);
-        if (typeof contacts === 'string') return contacts;
-        this.store.setJson('contactDetails', contacts);
-        this.loadContacts();
-        return undefined;
-      },
+      request: () => this.contacts.refresh(),
+      show: () => this.loadContacts(),
     });
   }
 

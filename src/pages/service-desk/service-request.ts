@@ -1,14 +1,5 @@
 import { fieldText, isRecord } from '../../providers/board/field-text';
 
-/** One element of `ContactsInfo` as stored under `contactDetails`; only these fields are read. */
-export interface ContactEntry {
-  readonly ContactHeader?: unknown;
-  readonly ContactAddress?: unknown;
-  readonly Email?: unknown;
-  readonly PhoneNumber1?: unknown;
-  readonly Fax?: unknown;
-}
-
 export const NUMBER_LINES = 6;
 
 /**

@@ -3,13 +3,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { AESencryption } from '../cipher/aes-encryption';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
-import { CredentialQuery } from './credential-query';
 import { BoardRequests } from './board-requests';
 
 describe('the device-notification request of a registration', () => {
   it('carries the encryption of the empty text, never the push token the phone holds', () => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() }, { provide: CredentialQuery, useValue: {} }],
+      providers: [provideHttpClient(), { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() }],
     });
     const store = TestBed.inject(KeyValueStore);
     store.set('UserToken', AESencryption('user-token'));

@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { firstValueFrom } from 'rxjs';
 import { REQUEST_TIME_LIMIT_MS, requestTimeLimit } from './request-time-limit';
 import { SERVICE_NO_ANSWER, ServiceTimeoutError, failureText } from './failure-text';
-import { CredentialQuery } from './credential-query';
+import { LoginRecords } from './login-records';
 import { RegistrationsInFlight } from './registrations-in-flight';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND } from '../key-value/key-value-store';
@@ -59,8 +59,8 @@ describe('the time limit of a request', () => {
       ],
     });
     TestBed.inject(RegistrationsInFlight).track(new Promise(() => undefined));
-    const query = TestBed.inject(CredentialQuery)
-      .build('full')
+    const query = TestBed.inject(LoginRecords)
+      .signedIn()
       .catch((err: unknown) => err);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     expect(await query).toBeInstanceOf(ServiceTimeoutError);

@@ -1,5 +1,6 @@
 import { HttpEvent, HttpInterceptorFn } from '@angular/common/http';
 import { Observable } from 'rxjs';
+import { withinTimeLimit } from '../time-limit';
 import { ServiceTimeoutError } from './failure-text';
 
 /**
@@ -9,6 +10,11 @@ import { ServiceTimeoutError } from './failure-text';
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+/** Settles as `work` does, or fails with ServiceTimeoutError once the requests' limit has passed. */
+export function withinRequestTimeLimit<T>(work: Promise<T>): Promise<T> {
+  return withinTimeLimit(work, REQUEST_TIME_LIMIT_MS, () => new ServiceTimeoutError());
+}
+
 /**
  * Fails a request that has not ended within the limit, with
  * ServiceTimeoutError, and cancels it (the fetch is aborted). The limit is the
@@ -16,10 +22,9 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
  */
 export const requestTimeLimit: HttpInterceptorFn = (request, next) =>
   new Observable<HttpEvent<unknown>>((subscriber) => {
-    const timer = setTimeout(() => subscriber.error(new ServiceTimeoutError()), REQUEST_TIME_LIMIT_MS);
     const running = next(request).subscribe(subscriber);
-    return () => {
-      clearTimeout(timer);
-      running.unsubscribe();
-    };
+    // The wait ends with the request, however it ends (its teardown runs then).
+    const ended = new Promise<void>((done) => running.add(done));
+    withinRequestTimeLimit(ended).catch((err: unknown) => subscriber.error(err));
+    return () => running.unsubscribe();
   });

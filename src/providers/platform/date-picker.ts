@@ -2,19 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { DatePicker, DatePickerOptions } from '@capacitor-community/date-picker';
 import { Overlays } from '../../ionic/overlays';
 import { isNative, nativePlatform } from './native-platform';
+import { isoDayText, localDate, readDay } from '../dates';
 
-/** Reads "yyyy-MM-dd" as a local calendar day. */
+/** Reads "yyyy-MM-dd" (the month and day may have one digit) as a local calendar day. */
 export function parseDay(text: string): Date | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const day = readDay(text, /^(\d{4})-(\d{1,2})-(\d{1,2})/);
+  return day ? localDate(day) : null;
 }
 
 /**
@@ -29,7 +22,7 @@ export function nativePickerOptions(initial: Date, platform: 'android' | 'ios' |
   return {
     mode: 'date',
     format: 'yyyy-MM-dd',
-    date: dayText(initial),
+    date: isoDayText(initial),
     ...(zone ? { timezone: zone } : {}),
     ...(platform === 'android' ? { theme: 'light' } : {}),
   };
@@ -53,7 +46,7 @@ export class DatePickerService {
       }
       const alert = await this.alerts.create({
         header: 'Select Date',
-        inputs: [{ name: 'day', type: 'date', value: dayText(initial) }],
+        inputs: [{ name: 'day', type: 'date', value: isoDayText(initial) }],
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'OK', role: 'confirm' },

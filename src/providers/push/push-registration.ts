@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { SignInSession } from '../../app/sign-in-session';
 import { loadAESencryption } from '../cipher/aes-encryption';
 import { BoardRequests } from '../board/board-requests';
+import { LoginRecords } from '../board/login-records';
 import { encryptedNumberNotificationBody } from '../board/request-bodies';
-import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { DeviceInfo } from '../platform/device-info';
 import { Dialogs } from '../platform/dialogs';
@@ -59,7 +59,7 @@ export class PushRegistration {
   private readonly backend = inject(KEY_VALUE_BACKEND);
   private readonly store = inject(KeyValueStore);
   private readonly board = inject(BoardRequests);
-  private readonly database = inject(DatabaseProvider);
+  private readonly records = inject(LoginRecords);
   private readonly device = inject(DeviceInfo);
   private readonly dialogs = inject(Dialogs);
   /** On in this build and on a phone. */
@@ -163,17 +163,14 @@ export class PushRegistration {
   /** Sends the token for the signed-in number unless the board has it already; the answer is not read. */
   private async sendIfNew(state: PushState, number: string, token: string): Promise<void> {
     if (state.sent[number] === token) return;
-    const [facts, records] = await Promise.all([
+    const [facts, record] = await Promise.all([
       this.device.facts(),
-      this.database
-        .ready()
-        .then(() => this.database.GetRegisterProfile(number))
-        .catch(() => []),
+      this.records.firstOf(number).catch(() => undefined),
       // A token can come at start, before the login screen has fetched the cipher.
       loadAESencryption(),
     ]);
     // The login record holds this number's token; the entry holds the latest registration's, maybe another number's.
-    const userToken = records[0]?.UserToken ?? this.store.get('UserToken');
+    const userToken = record?.UserToken ?? this.store.get('UserToken');
     await this.board.saveDeviceNotification(encryptedNumberNotificationBody(number, facts.uuid, userToken, token));
     // Kept only once the request went through: a failed one is sent again with the next token event.
     state.sent[number] = token;

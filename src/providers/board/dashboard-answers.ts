@@ -1,5 +1,5 @@
-import { SERVICE_UNREADABLE } from '../../providers/board/failure-text';
-import { isRecord, recordList, refusalOf } from '../../providers/board/field-text';
+import { SERVICE_UNREADABLE } from './failure-text';
+import { isRecord, recordList, refusalOf } from './field-text';
 
 /** A count the board cannot have sent: negative, beyond exact whole numbers, or not a number at all. */
 const IMPOSSIBLE = Symbol('impossible count');
