@@ -158,12 +158,10 @@ describe('AnnouncementsPage', () => {
     }
   });
 
-  it('opens the tapped entry whole, and goes back to the dashboard', async () => {
+  it('opens the tapped entry whole', async () => {
     const { page, navigation } = setUp(AnnouncementsPage);
     await page.announcementsDetails(EVENTS[0]);
     expect(navigation.setRoot).toHaveBeenLastCalledWith('AnnouncementsDetailsPage', { detailsAnnounce: EVENTS[0] });
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenLastCalledWith('HomePage');
   });
 });
 

@@ -1,9 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
-import { IonIcon } from '../../ionic/icon-element';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
@@ -13,8 +11,6 @@ import { TableColumn } from '../../components/paged-table/table-row';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { dateText } from '../../providers/board/date-text';
-
-addIcons({ arrowBackOutline });
 
 // The board spells the available count "ScriptAvilable".
 export const SCRIPT_COLUMNS: readonly TableColumn[] = [
@@ -28,7 +24,7 @@ export const SCRIPT_COLUMNS: readonly TableColumn[] = [
 @Component({
   selector: 'page-available-scripts',
   templateUrl: 'available-scripts.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
 export class AvailableScriptsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);

@@ -1,9 +1,7 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
-import { IonIcon } from '../../ionic/icon-element';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
@@ -14,8 +12,6 @@ import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { dateText } from '../../providers/board/date-text';
 import { DatePickerService } from '../../providers/platform/date-picker';
-
-addIcons({ arrowBackOutline });
 
 // The table names the three counts by level; the cards by the board's own field names.
 export const EVALUATION_COLUMNS: readonly TableColumn[] = [
@@ -34,7 +30,7 @@ export const NO_DATA = 'No Data Available';
   selector: 'page-evaluation-details',
   templateUrl: 'evaluation-details.html',
   styleUrl: 'evaluation-details.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
 export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);

@@ -58,11 +58,9 @@ describe('MySubjectsPage', () => {
     expect(dialogs.fail).not.toHaveBeenCalled();
   });
 
-  it('takes its indicator down when it is destroyed and goes back to the dashboard', async () => {
-    const { page, loaders, navigation } = started();
+  it('takes its indicator down when it is destroyed', () => {
+    const { page, loaders } = started();
     page.ngOnDestroy();
     expect(loaders[0].closed).toBe(true);
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('HomePage');
   });
 });

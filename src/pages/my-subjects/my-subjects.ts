@@ -1,9 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
-import { IonIcon } from '../../ionic/icon-element';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
@@ -11,8 +9,6 @@ import { ListLoad } from '../../app/list-load';
 import { refreshLoads } from '../../app/screen-load';
 import { TableColumn } from '../../components/paged-table/table-row';
 import { BoardRequests } from '../../providers/board/board-requests';
-
-addIcons({ arrowBackOutline });
 
 export const SUBJECT_COLUMNS: readonly TableColumn[] = [
   { key: 'Degree', label: 'Degree' },
@@ -25,7 +21,7 @@ export const SUBJECT_COLUMNS: readonly TableColumn[] = [
 @Component({
   selector: 'page-my-subjects',
   templateUrl: 'my-subjects.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
 export class MySubjectsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);

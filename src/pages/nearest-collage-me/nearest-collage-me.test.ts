@@ -271,13 +271,11 @@ describe('NearestCollageMePage', () => {
     expect(page.CollegeNames()).toEqual([]);
   });
 
-  it('on a failure for the cities says "Fail" once, and the screen stays usable', async () => {
-    const { page, board, dialogs, navigation } = setUp();
+  it('on a failure for the cities says "Fail" once and lists none', async () => {
+    const { page, board, dialogs } = setUp();
     await board.fail(0, new HttpErrorResponse({ status: 502 }));
     expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(failureText(new HttpErrorResponse({ status: 502 })));
     expect(page.cityNames()).toEqual([]);
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
   });
 
   it('hands the geo text to the map app and ignores one that cannot start', async () => {

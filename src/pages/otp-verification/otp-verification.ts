@@ -1,9 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
-import { IonIcon } from '../../ionic/icon-element';
+import { IonButton, IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
@@ -24,7 +22,7 @@ export const OTP_REFUSED = 'The OTP could not be verified.';
   selector: 'page-otp-verification',
   templateUrl: 'otp-verification.html',
   styles: '.column { max-width: 420px; margin: 0 auto; }',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [AppScreenHeader, IonButton, IonContent, IonList, IonItem, IonInput],
 })
 export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -46,7 +44,6 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   protected readonly canSubmit = computed(() => this.otpNumber().trim() !== '');
 
   constructor() {
-    addIcons({ arrowBack });
     this.navigation.disableMenu();
   }
 

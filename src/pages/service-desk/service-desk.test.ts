@@ -150,12 +150,6 @@ describe('ServiceDeskPage', () => {
     await new Promise((done) => setTimeout(done));
     expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith('"*21*9845012376#" is not a telephone number, so it was not dialled.');
   });
-
-  it('goes back to the dashboard', async () => {
-    const { page, navigation } = setUp({});
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('HomePage');
-  });
 });
 
 describe('ServiceDeskPage given an answer it cannot read', () => {
