@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { focusTappedControls } from './screen-focus';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIELD_FOCUS_MS, FieldFocus, focusTappedControls } from './screen-focus';
 
 // jsdom, like WebKit, does not focus a button that is clicked.
 describe('focusTappedControls', () => {
@@ -39,5 +39,51 @@ describe('focusTappedControls', () => {
     field.focus();
     text.click();
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('FieldFocus', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  /** An indicator standing over the screen; the returned function takes it down. */
+  function indicator(): () => void {
+    const loading = document.createElement('ion-loading');
+    document.body.append(loading);
+    return () => loading.remove();
+  }
+
+  it.each([
+    ['skip', 0],
+    ['wait', 1],
+  ] as const)('puts the caret in the field once the screen has settled; with an overlay standing then it does %s (%i)', (whileOverlay, afterOverlay) => {
+    const focus = vi.fn();
+    new FieldFocus(focus, whileOverlay).start();
+    vi.advanceTimersByTime(FIELD_FOCUS_MS - 1);
+    expect(focus).not.toHaveBeenCalled();
+    const gone = indicator();
+    vi.advanceTimersByTime(1);
+    expect(focus).not.toHaveBeenCalled();
+    gone();
+    vi.advanceTimersByTime(1000);
+    expect(focus).toHaveBeenCalledTimes(afterOverlay);
+  });
+
+  it('puts it nowhere once stopped, also while waiting for an overlay', () => {
+    const focus = vi.fn();
+    const plain = new FieldFocus(focus, 'skip');
+    plain.start();
+    plain.stop();
+    const gone = indicator();
+    const waiting = new FieldFocus(focus, 'wait');
+    waiting.start();
+    vi.advanceTimersByTime(FIELD_FOCUS_MS + 300);
+    waiting.stop();
+    gone();
+    vi.advanceTimersByTime(1000);
+    expect(focus).not.toHaveBeenCalled();
   });
 });

@@ -43,6 +43,38 @@ export function focusScreenTop(page: HTMLElement): void {
   attempt();
 }
 
+/** How long a new screen takes to settle before its field takes the caret. */
+export const FIELD_FOCUS_MS = 500;
+
+/**
+ * The caret put in a screen's one field once the screen has settled, unless
+ * stopped first (an attempt begun with a quick tap, the screen left). An
+ * overlay standing at that moment either keeps focus where it is, so it can
+ * hand it back to the control that opened it (`'skip'`), or is waited out,
+ * as the indicator of the screen before still fading (`'wait'`).
+ */
+export class FieldFocus {
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly focus: () => void,
+    private readonly whileOverlay: 'skip' | 'wait',
+  ) {}
+
+  start(): void {
+    this.timer = setTimeout(() => this.attempt(), FIELD_FOCUS_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  private attempt(): void {
+    if (!overlayOpen()) this.focus();
+    else if (this.whileOverlay === 'wait') this.timer = setTimeout(() => this.attempt(), RECHECK_MS);
+  }
+}
+
 /** What a tap or click can land on and keep focus on. */
 const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 

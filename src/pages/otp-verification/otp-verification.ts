@@ -3,10 +3,10 @@ import { IonButton, IonContent } from '../../ionic/shell-elements';
 import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
-import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
 import { pushParts } from '../../app/push-build';
 import { screenVisit } from '../../app/screen-visit';
+import { FieldFocus } from '../../app/screen-focus';
 import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
@@ -15,6 +15,7 @@ import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText, serviceText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { OneAtATime } from '../../providers/one-at-a-time';
 
 export const OTP_REFUSED = 'The OTP could not be verified.';
 
@@ -33,14 +34,20 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly session = inject(SignInSession);
   private readonly otpField = viewChild.required<IonInput>('otpField');
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  // The caret goes to the code once the screen has settled, unless an attempt
+  // has begun (a quick tap stops it). An overlay still standing (the login's
+  // indicator fading out on a busy phone) would hand focus back to where it
+  // came from as it goes and take the caret away: so the caret waits until
+  // nothing stands over the screen.
+  private readonly otpFocus = new FieldFocus(() => void this.otpField().setFocus(), 'wait');
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly stillWanted = screenVisit();
   private verified = false;
 
   readonly otpNumber = signal('');
+  private readonly attempt = new OneAtATime();
   /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
-  readonly verifying = signal(false);
+  readonly verifying = this.attempt.busy;
   protected readonly canSubmit = computed(() => this.otpNumber().trim() !== '');
 
   constructor() {
@@ -50,37 +57,22 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // The dashboard and its charts are fetched while the evaluator waits for the code.
     void this.navigation.prefetch('HomePage');
-    // The caret goes to the code once the screen has settled, unless an
-    // attempt has begun (a quick tap stops this timer).
-    this.focusTimer = setTimeout(() => this.focusOtpField(), 500);
-  }
-
-  /**
-   * An overlay still standing (the login's indicator fading out on a busy
-   * phone) would hand focus back to where it came from as it goes and take
-   * the caret away: so the caret waits until nothing stands over the screen.
-   */
-  private focusOtpField(): void {
-    if (overlayOpen()) {
-      this.focusTimer = setTimeout(() => this.focusOtpField(), 100);
-      return;
-    }
-    void this.otpField().setFocus();
+    this.otpFocus.start();
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.otpFocus.stop();
     void this.loading.close();
   }
 
+  /** The keyboard's Enter or Go submits the form (the code is its one field), and only that answers it. */
   protected submitFromKeyboard(): void {
     if (this.canSubmit()) void this.submitVerification();
   }
 
   async submitVerification(): Promise<void> {
-    if (this.verifying()) return;
-    clearTimeout(this.focusTimer);
-    this.verifying.set(true);
+    if (!this.attempt.start()) return;
+    this.otpFocus.stop();
     // Verified already, but the dashboard could not be opened: an OTP is used
     // once, so the next tap only tries the dashboard again.
     if (this.verified) {
@@ -126,7 +118,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     // cannot be opened the navigation says why, and "Verify OTP" works again.
     const push = await this.push();
     if (!(await this.navigation.setRoot(push?.taps.afterVerification() ?? 'HomePage'))) {
-      this.verifying.set(false);
+      this.attempt.end();
       return;
     }
     // A push build asks for notifications now, over the new screen (nothing otherwise).
@@ -163,7 +155,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
 
   /** Ends the attempt: the indicator down, then the "Fail" alert; "Verify OTP" works again. */
   showError(text: string): Promise<void> {
-    this.verifying.set(false);
+    this.attempt.end();
     return this.loading.fail(text);
   }
 

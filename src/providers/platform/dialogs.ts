@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PART_NOT_LOADED } from '../fetch-once';
+import { OneAtATime } from '../one-at-a-time';
 import { overlayOpen } from './overlay-open';
 import { afterNextFrame } from './first-frame';
 import { Overlays } from '../../ionic/overlays';
@@ -181,7 +182,7 @@ export interface LaterChoices {
 export class Chooser {
   private readonly actionSheets = inject(Overlays).actionSheets;
   private readonly dialogs = inject(Dialogs);
-  private open = false;
+  private readonly sheet = new OneAtATime();
   private choosing: Promise<void> = Promise.resolve();
 
   /**
@@ -193,8 +194,7 @@ export class Chooser {
    * when they come.
    */
   choose(header: string, options: readonly ChoiceOption[], stillWanted: () => boolean, failPlacement?: 'subHeader', later?: LaterChoices): Promise<void> {
-    if (this.open) return Promise.resolve();
-    this.open = true;
+    if (!this.sheet.start()) return Promise.resolve();
     this.choosing = this.present(header, options, stillWanted, failPlacement, later);
     return this.choosing;
   }
@@ -259,7 +259,7 @@ export class Chooser {
       if (stillWanted()) await failAlert(this.dialogs, PART_NOT_LOADED, failPlacement);
       return;
     } finally {
-      this.open = false;
+      this.sheet.end();
     }
     if (stillWanted()) chosen?.run();
   }
