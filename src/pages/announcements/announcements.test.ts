@@ -14,8 +14,7 @@ import { Dialogs } from '../../providers/platform/dialogs';
 import { DetailsPage } from '../details/details';
 import { AnnouncementsPage } from './announcements';
 import { fakeDialogs } from '../../testing/fake-dialogs';
-
-const settle = () => new Promise<void>((done) => setTimeout(done));
+import { settle } from '../../testing/settle';
 
 /** A board whose one answer the test gives when it likes. */
 function fakeBoard() {

@@ -15,6 +15,7 @@ import { DeviceInfo } from '../../providers/platform/device-info';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { SETTINGS } from '../../settings/settings';
 import { Dialogs } from '../../providers/platform/dialogs';
+import { settle } from '../../testing/settle';
 
 /** A promise the test settles by hand, for an answer still on its way. */
 function later<T>() {
@@ -139,7 +140,7 @@ describe('LoginPage', () => {
     page.username.set('9845012376');
     await page.login();
     await vi.waitFor(() => expect(auth.register).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done));
+    await settle();
     expect(navigation.setRoot).not.toHaveBeenCalled();
     expect(loading.close).not.toHaveBeenCalled();
     answer.resolve(true);

@@ -1,7 +1,8 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
-import { NO_ANSWER, address, settle, setUpWorkScreen } from '../../testing/work-screen-harness';
+import { NO_ANSWER, address, setUpWorkScreen } from '../../testing/work-screen-harness';
 import { MySubjectsPage } from './my-subjects';
+import { settle } from '../../testing/settle';
 
 function started() {
   const setup = setUpWorkScreen(() => new MySubjectsPage());

@@ -12,6 +12,7 @@ import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CollegeEntry, cityIdText, collegesOf, expandItem, geoText } from './college-entries';
 import { NearestCollageMePage } from './nearest-collage-me';
 import { fakeDialogs } from '../../testing/fake-dialogs';
+import { settle } from '../../testing/settle';
 
 describe('college entries', () => {
   it.each<[string, CollegeEntry, string]>([
@@ -55,8 +56,6 @@ describe('college entries', () => {
     expect(open()).toEqual([false, false, false, true]);
   });
 });
-
-const settle = () => new Promise<void>((done) => setTimeout(done));
 
 /** A board that answers each request when the test says so. */
 class FakeBoard {
