@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIELD_FOCUS_MS, FieldFocus, focusTappedControls } from './screen-focus';
+import { FIELD_FOCUS_MS, focusFieldOnceSettled, focusTappedControls } from './screen-focus';
 
 // jsdom, like WebKit, does not focus a button that is clicked.
 describe('focusTappedControls', () => {
@@ -42,7 +42,7 @@ describe('focusTappedControls', () => {
   });
 });
 
-describe('FieldFocus', () => {
+describe('focusFieldOnceSettled', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
@@ -57,11 +57,11 @@ describe('FieldFocus', () => {
   }
 
   it.each([
-    ['skip', 0],
-    ['wait', 1],
-  ] as const)('puts the caret in the field once the screen has settled; with an overlay standing then it does %s (%i)', (whileOverlay, afterOverlay) => {
+    ['gives up', false, 0],
+    ['waits it out', true, 1],
+  ] as const)('puts the caret in the field once the screen has settled; an overlay standing then it %s', (_what, waitForOverlays, afterOverlay) => {
     const focus = vi.fn();
-    new FieldFocus(focus, whileOverlay).start();
+    focusFieldOnceSettled(focus, waitForOverlays);
     vi.advanceTimersByTime(FIELD_FOCUS_MS - 1);
     expect(focus).not.toHaveBeenCalled();
     const gone = indicator();
@@ -74,14 +74,11 @@ describe('FieldFocus', () => {
 
   it('puts it nowhere once stopped, also while waiting for an overlay', () => {
     const focus = vi.fn();
-    const plain = new FieldFocus(focus, 'skip');
-    plain.start();
-    plain.stop();
+    focusFieldOnceSettled(focus, false)();
     const gone = indicator();
-    const waiting = new FieldFocus(focus, 'wait');
-    waiting.start();
+    const stopWaiting = focusFieldOnceSettled(focus, true);
     vi.advanceTimersByTime(FIELD_FOCUS_MS + 300);
-    waiting.stop();
+    stopWaiting();
     gone();
     vi.advanceTimersByTime(1000);
     expect(focus).not.toHaveBeenCalled();

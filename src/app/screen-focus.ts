@@ -47,32 +47,21 @@ export function focusScreenTop(page: HTMLElement): void {
 export const FIELD_FOCUS_MS = 500;
 
 /**
- * The caret put in a screen's one field once the screen has settled, unless
- * stopped first (an attempt begun with a quick tap, the screen left). An
- * overlay standing at that moment either keeps focus where it is, so it can
- * hand it back to the control that opened it (`'skip'`), or is waited out,
- * as the indicator of the screen before still fading (`'wait'`).
+ * Puts the caret in a screen's one field once the screen has settled, and
+ * returns what stops it first (an attempt begun with a quick tap, the screen
+ * left). An overlay standing at that moment either keeps focus where it is,
+ * so it can hand it back to the control that opened it, or, with
+ * `waitForOverlays`, is waited out (the indicator of the screen before, still
+ * fading).
  */
-export class FieldFocus {
-  private timer?: ReturnType<typeof setTimeout>;
-
-  constructor(
-    private readonly focus: () => void,
-    private readonly whileOverlay: 'skip' | 'wait',
-  ) {}
-
-  start(): void {
-    this.timer = setTimeout(() => this.attempt(), FIELD_FOCUS_MS);
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-  }
-
-  private attempt(): void {
-    if (!overlayOpen()) this.focus();
-    else if (this.whileOverlay === 'wait') this.timer = setTimeout(() => this.attempt(), RECHECK_MS);
-  }
+export function focusFieldOnceSettled(focus: () => void, waitForOverlays: boolean): () => void {
+  let timer: ReturnType<typeof setTimeout>;
+  const attempt = () => {
+    if (!overlayOpen()) focus();
+    else if (waitForOverlays) timer = setTimeout(attempt, RECHECK_MS);
+  };
+  timer = setTimeout(attempt, FIELD_FOCUS_MS);
+  return () => clearTimeout(timer);
 }
 
 /** What a tap or click can land on and keep focus on. */

@@ -5,13 +5,11 @@ describe('OneAtATime', () => {
     const attempts = new OneAtATime();
     let finish!: (value: string) => void;
     const first = attempts.run(() => new Promise<string>((done) => (finish = done)), 'refused');
-    expect(attempts.busy()).toBe(true);
     const work = vi.fn(async () => 'second');
     await expect(attempts.run(work, 'refused')).resolves.toBe('refused');
     expect(work).not.toHaveBeenCalled();
     finish('first');
     await expect(first).resolves.toBe('first');
-    expect(attempts.busy()).toBe(false);
 
     await expect(attempts.run(() => Promise.reject(new Error('no answer')), 'refused')).rejects.toThrow('no answer');
     await expect(attempts.run(work, 'refused')).resolves.toBe('second');
@@ -21,7 +19,6 @@ describe('OneAtATime', () => {
     const attempts = new OneAtATime();
     expect(attempts.start()).toBe(true);
     expect(attempts.start()).toBe(false);
-    expect(attempts.busy()).toBe(true);
     attempts.end();
     expect(attempts.start()).toBe(true);
   });

@@ -1,5 +1,3 @@
-import { Signal, signal } from '@angular/core';
-
 /**
  * One attempt at a time: a tap, a pick or a load that comes while the last
  * one still runs is refused, not queued, so two answers can never cross and
@@ -8,20 +6,18 @@ import { Signal, signal } from '@angular/core';
  * its failure), when its owner says so (`start` … `end`).
  */
 export class OneAtATime {
-  private readonly running = signal(false);
-  /** Set while an attempt runs. */
-  readonly busy: Signal<boolean> = this.running.asReadonly();
+  private running = false;
 
   /** Starts an attempt; false, and nothing starts, while one runs. */
   start(): boolean {
-    if (this.running()) return false;
-    this.running.set(true);
+    if (this.running) return false;
+    this.running = true;
     return true;
   }
 
   /** Ends the attempt: the next one may start. */
   end(): void {
-    this.running.set(false);
+    this.running = false;
   }
 
   /** Runs `work` as one attempt, ended however it settles; `refused` while another runs. */

@@ -160,7 +160,6 @@ describe('LoginPage', () => {
     await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(text, 'subHeader'));
     expect(board.saveDeviceNotification).not.toHaveBeenCalled();
     expect(navigation.setRoot).not.toHaveBeenCalled();
-    expect(page.attempting()).toBe(false);
     await page.login();
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
     expect(auth.register).toHaveBeenCalledTimes(2);
@@ -174,7 +173,6 @@ describe('LoginPage', () => {
     const first = page.login();
     await page.login();
     await vi.waitFor(() => expect(auth.login).toHaveBeenCalledTimes(1));
-    expect(page.attempting()).toBe(true);
     answer.resolve(true);
     await first;
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
@@ -189,7 +187,6 @@ describe('LoginPage', () => {
     page.username.set('9845012376');
     await page.login();
     await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledTimes(1));
-    expect(page.attempting()).toBe(false);
     await page.login();
     expect(auth.login).toHaveBeenCalledTimes(2);
   });
@@ -223,7 +220,6 @@ describe('LoginPage', () => {
     expect(loading.close).toHaveBeenCalled();
     expect(auth.login).not.toHaveBeenCalled();
     expect(store.get('mobileNo')).toBeNull();
-    expect(page.attempting()).toBe(false);
     await page.login();
     expect(auth.login).toHaveBeenCalledTimes(1);
   });
@@ -234,8 +230,8 @@ describe('LoginPage', () => {
     navigation.setRoot.mockResolvedValueOnce(false);
     page.username.set('9845012376');
     await page.login();
-    await vi.waitFor(() => expect(page.attempting()).toBe(false));
-    expect(loading.close).toHaveBeenCalled();
+    // The attempt has ended by the time the indicator goes.
+    await vi.waitFor(() => expect(loading.close).toHaveBeenCalled());
     expect(dialogs.fail).not.toHaveBeenCalled();
     await page.login();
     expect(auth.login).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal
 import { IonButton, IonContent } from '../../ionic/shell-elements';
 import { AppNavigation } from '../../app/navigation';
 import { screenVisit } from '../../app/screen-visit';
-import { FieldFocus } from '../../app/screen-focus';
+import { focusFieldOnceSettled } from '../../app/screen-focus';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
@@ -11,7 +11,8 @@ import { SUCCESS } from '../../providers/board/board-envelope';
 import { BoardRequests } from '../../providers/board/board-requests';
 import { failureText } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
-import { ChoiceOption, Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { ChoiceOption, Chooser } from '../../providers/platform/chooser';
 import { afterFirstFrame, afterNextFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
 import { OneAtATime } from '../../providers/one-at-a-time';
@@ -47,11 +48,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly chooser = inject(Chooser);
   private readonly numberField = viewChild.required<ElementRef<HTMLInputElement>>('numberField');
-  // The caret goes to the number once the screen has settled, unless the
-  // evaluator got there first (a tap on Login stops it): while a sheet or
-  // alert stands, focus stays where it is, so the overlay can hand it back on
-  // closing to the control that opened it.
-  private readonly numberFocus = new FieldFocus(() => this.numberField().nativeElement.focus(), 'skip');
+  private stopFocus?: () => void;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
   private readonly stillWanted = screenVisit();
@@ -60,9 +57,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   readonly username = signal('');
   readonly filtermonthwise = signal('');
   readonly driveNames = signal<readonly DriveEntry[]>([]);
+  /** From the tap on "Login" until its answer or failure: one attempt at a time. */
   private readonly attempt = new OneAtATime();
-  /** Set from the tap on "Login" until its answer or failure: one attempt at a time. */
-  readonly attempting = this.attempt.busy;
   protected readonly valid = computed(() => MOBILE_NUMBER.test(this.username()));
 
   constructor() {
@@ -80,11 +76,15 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.numberFocus.start();
+    // The caret goes to the number once the screen has settled, unless the
+    // evaluator got there first (a tap on Login stops it): while a sheet or
+    // alert stands, focus stays where it is, so the overlay can hand it back
+    // on closing to the control that opened it.
+    this.stopFocus = focusFieldOnceSettled(() => this.numberField().nativeElement.focus(), false);
   }
 
   ngOnDestroy(): void {
-    this.numberFocus.stop();
+    this.stopFocus?.();
     // The indicator belongs to this screen and goes when another becomes root.
     void this.loading.close();
   }
@@ -142,7 +142,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.attempt.start()) return;
     // Once Login is tapped the caret is no longer wanted in the number: the
     // indicator and any alert hand focus back to the button that opened them.
-    this.numberFocus.stop();
+    this.stopFocus?.();
     // A drive chosen in a sheet that is still closing is the drive this attempt sends.
     await this.chooser.settled();
     const username = this.username();

@@ -6,7 +6,7 @@ import { AppEvents, USER_CREATED } from '../../app/app-events';
 import { AppNavigation } from '../../app/navigation';
 import { pushParts } from '../../app/push-build';
 import { screenVisit } from '../../app/screen-visit';
-import { FieldFocus } from '../../app/screen-focus';
+import { focusFieldOnceSettled } from '../../app/screen-focus';
 import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { SUCCESS } from '../../providers/board/board-envelope';
@@ -34,20 +34,14 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly session = inject(SignInSession);
   private readonly otpField = viewChild.required<IonInput>('otpField');
-  // The caret goes to the code once the screen has settled, unless an attempt
-  // has begun (a quick tap stops it). An overlay still standing (the login's
-  // indicator fading out on a busy phone) would hand focus back to where it
-  // came from as it goes and take the caret away: so the caret waits until
-  // nothing stands over the screen.
-  private readonly otpFocus = new FieldFocus(() => void this.otpField().setFocus(), 'wait');
+  private stopFocus?: () => void;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly stillWanted = screenVisit();
   private verified = false;
 
   readonly otpNumber = signal('');
+  /** From the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
   private readonly attempt = new OneAtATime();
-  /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
-  readonly verifying = this.attempt.busy;
   protected readonly canSubmit = computed(() => this.otpNumber().trim() !== '');
 
   constructor() {
@@ -57,11 +51,16 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // The dashboard and its charts are fetched while the evaluator waits for the code.
     void this.navigation.prefetch('HomePage');
-    this.otpFocus.start();
+    // The caret goes to the code once the screen has settled, unless an
+    // attempt has begun (a quick tap stops it). An overlay still standing (the
+    // login's indicator fading out on a busy phone) would hand focus back to
+    // where it came from as it goes and take the caret away: so the caret
+    // waits until nothing stands over the screen.
+    this.stopFocus = focusFieldOnceSettled(() => void this.otpField().setFocus(), true);
   }
 
   ngOnDestroy(): void {
-    this.otpFocus.stop();
+    this.stopFocus?.();
     void this.loading.close();
   }
 
@@ -72,7 +71,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
 
   async submitVerification(): Promise<void> {
     if (!this.attempt.start()) return;
-    this.otpFocus.stop();
+    this.stopFocus?.();
     // Verified already, but the dashboard could not be opened: an OTP is used
     // once, so the next tap only tries the dashboard again.
     if (this.verified) {
