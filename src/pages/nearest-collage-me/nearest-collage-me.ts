@@ -13,7 +13,7 @@ import { ExpandableComponent } from '../../components/expandable/expandable';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
-import { ChoiceOption, Chooser } from '../../providers/platform/dialogs';
+import { ChoiceOption, Chooser } from '../../providers/platform/chooser';
 import { fieldText } from '../../providers/board/field-text';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { CityEntry, CollegeEntry, cityIdText, citiesOf, collegesOf, expandItem, geoText } from './college-entries';
