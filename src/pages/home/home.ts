@@ -21,13 +21,6 @@ addIcons({ documentTextOutline, filmOutline, helpCircleOutline, locateOutline, l
 
 export type DashboardPanel = 'scripts' | 'evaluation';
 
-/**
- * The dashboard. Its segment control, tile grid and footer are our own markup:
- * Ionic's elements for them are modules the first bundle already links to, so
- * defining them here would move their code into that bundle. The elements it
- * does draw come from the shell's bindings in src/ionic/ (see the guard there,
- * first-bundle.node.test.ts).
- */
 /** The dashboard's two requests, in the order they leave: the pie's counts, then the bars' subjects. */
 const DASHBOARD_ENDPOINTS = ['GetFacultyEvaluationCount', 'GetSubjectAllDetails'] as const;
 type DashboardEndpoint = (typeof DASHBOARD_ENDPOINTS)[number];
@@ -39,6 +32,13 @@ type DashboardEndpoint = (typeof DASHBOARD_ENDPOINTS)[number];
  */
 export const CHART_SUBJECTS = 15;
 
+/**
+ * The dashboard. Its segment control, tile grid and footer are our own markup:
+ * Ionic's elements for them are modules the first bundle already links to, so
+ * defining them here would move their code into that bundle. The elements it
+ * does draw come from the shell's bindings in src/ionic/ (see the guard there,
+ * first-bundle.node.test.ts).
+ */
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
