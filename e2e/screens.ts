@@ -119,6 +119,15 @@ export async function visit(app: AppDriver, page: Page, screen: ScreenVisit): Pr
   await app.expectNoIndicator();
   await screen.open(app, page);
   await expect(page.locator(screen.tag)).toBeVisible();
+  // A screen opened by its address comes in with Ionic's page animation (a fade): the checks read it once it stands.
+  await page.locator(screen.tag).evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await app.expectNoIndicator();
   await expect(app.alert()).toHaveCount(0);
 }
