@@ -123,6 +123,15 @@ export async function visit(app: AppDriver, page: Page, screen: ScreenVisit): Pr
   // it stands at full opacity (a check mid-fade reads blended colours).
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect.poll(() => page.locator(screen.tag).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  // A screen opened by its address comes in with Ionic's page animation (a fade): the checks read it once it stands.
+  await page.locator(screen.tag).evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await app.expectNoIndicator();
   await expect(app.alert()).toHaveCount(0);
 }

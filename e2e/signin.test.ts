@@ -251,6 +251,20 @@ test.describe('sign-in', () => {
     }
   });
 
+  test('one Enter in the number and one in the OTP send each request once', async ({ app, page }) => {
+    await app.open();
+    await expect(page.locator('page-login .drive-selector')).toContainText('DEC-2026 Winter Evaluation');
+    await app.typeNumber(first.number);
+    await page.locator('page-login input[name="username"]').press('Enter');
+    await app.enterOtp(first.otp);
+    await page.locator('page-otp-verification ion-input input').press('Enter');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(app.alert()).toHaveCount(0);
+    for (const endpoint of ['AuthenticateUser', 'RegisterUser', 'VerifyOtp']) {
+      expect(await requestsTo(endpoint), endpoint).toHaveLength(1);
+    }
+  });
+
   test('a slow registration keeps the indicator on the login screen, then opens the OTP screen once', async ({ app, page }) => {
     await app.open();
     await sim.fault({ endpoint: 'RegisterUser', kind: 'delay', delayMs: 2500 });

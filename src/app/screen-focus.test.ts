@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { focusTappedControls } from './screen-focus';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIELD_FOCUS_MS, focusFieldOnceSettled, focusTappedControls } from './screen-focus';
 
 // jsdom, like WebKit, does not focus a button that is clicked.
 describe('focusTappedControls', () => {
@@ -39,5 +39,48 @@ describe('focusTappedControls', () => {
     field.focus();
     text.click();
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('focusFieldOnceSettled', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  /** An indicator standing over the screen; the returned function takes it down. */
+  function indicator(): () => void {
+    const loading = document.createElement('ion-loading');
+    document.body.append(loading);
+    return () => loading.remove();
+  }
+
+  it.each([
+    ['gives up', false, 0],
+    ['waits it out', true, 1],
+  ] as const)('puts the caret in the field once the screen has settled; an overlay standing then it %s', (_what, waitForOverlays, afterOverlay) => {
+    const focus = vi.fn();
+    focusFieldOnceSettled(focus, waitForOverlays);
+    vi.advanceTimersByTime(FIELD_FOCUS_MS - 1);
+    expect(focus).not.toHaveBeenCalled();
+    const gone = indicator();
+    vi.advanceTimersByTime(1);
+    expect(focus).not.toHaveBeenCalled();
+    gone();
+    vi.advanceTimersByTime(1000);
+    expect(focus).toHaveBeenCalledTimes(afterOverlay);
+  });
+
+  it('puts it nowhere once stopped, also while waiting for an overlay', () => {
+    const focus = vi.fn();
+    focusFieldOnceSettled(focus, false)();
+    const gone = indicator();
+    const stopWaiting = focusFieldOnceSettled(focus, true);
+    vi.advanceTimersByTime(FIELD_FOCUS_MS + 300);
+    stopWaiting();
+    gone();
+    vi.advanceTimersByTime(1000);
+    expect(focus).not.toHaveBeenCalled();
   });
 });

@@ -43,6 +43,27 @@ export function focusScreenTop(page: HTMLElement): void {
   attempt();
 }
 
+/** How long a new screen takes to settle before its field takes the caret. */
+export const FIELD_FOCUS_MS = 500;
+
+/**
+ * Puts the caret in a screen's one field once the screen has settled, and
+ * returns what stops it first (an attempt begun with a quick tap, the screen
+ * left). An overlay standing at that moment either keeps focus where it is,
+ * so it can hand it back to the control that opened it, or, with
+ * `waitForOverlays`, is waited out (the indicator of the screen before, still
+ * fading).
+ */
+export function focusFieldOnceSettled(focus: () => void, waitForOverlays: boolean): () => void {
+  let timer: ReturnType<typeof setTimeout>;
+  const attempt = () => {
+    if (!overlayOpen()) focus();
+    else if (waitForOverlays) timer = setTimeout(attempt, RECHECK_MS);
+  };
+  timer = setTimeout(attempt, FIELD_FOCUS_MS);
+  return () => clearTimeout(timer);
+}
+
 /** What a tap or click can land on and keep focus on. */
 const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 

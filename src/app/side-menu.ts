@@ -1,5 +1,4 @@
-import { Component, Input, Signal } from '@angular/core';
-import { inject } from '@angular/core';
+import { Component, Input, Signal, inject } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../ionic/shell-elements';
 import { IonItem, IonLabel, IonList } from '../ionic/list-elements';
 import { IonMenu } from '../ionic/side-menu-element';

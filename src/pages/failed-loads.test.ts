@@ -9,7 +9,8 @@ import { HomePage } from './home/home';
 import { MySubjectsPage } from './my-subjects/my-subjects';
 import { NearestCollageMePage } from './nearest-collage-me/nearest-collage-me';
 import { SERVICE_UNREADABLE } from '../providers/board/failure-text';
-import { settle, setUpWorkScreen } from '../testing/work-screen-harness';
+import { setUpWorkScreen } from '../testing/work-screen-harness';
+import { settle } from '../testing/settle';
 
 interface DataScreen<P> {
   create: () => P;

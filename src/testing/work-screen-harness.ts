@@ -11,13 +11,12 @@ import { KeyValueStore } from '../providers/key-value/key-value-store';
 import { DatePickerService } from '../providers/platform/date-picker';
 import { Dialogs } from '../providers/platform/dialogs';
 import { fakeDialogs } from './fake-dialogs';
+import { settle } from './settle';
 
 /** A stored login record whose values carry the Base64 characters a query must not touch. */
 export const RECORD: LoginRecord = { id: 1, UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
 export const DRIVE = 'dr+ive/A==';
 export const CREDENTIALS = 'appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==&password=pa/ss+==&DriveName=dr+ive/A==';
-
-export const settle = () => new Promise<void>((done) => setTimeout(done));
 
 export function address(endpoint: 'GetMarkerSubjectDetails' | 'GetSubjectDetails' | 'GetFacultySubjectDetails', extra = ''): string {
   return boardUrl(BOARD_PATHS[endpoint]) + '?' + CREDENTIALS + extra;

@@ -1,38 +1,19 @@
 import { AfterViewChecked, AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { ArcElement, BarController, BarElement, CategoryScale, Chart, ChartConfiguration, Legend, LinearScale, PieController, Tooltip } from 'chart.js';
 import { afterFirstFrame } from '../../providers/platform/first-frame';
+import { BarLayout, ChartInk, ChartKind, ChartSeries, MeasureText, NO_BARS, barLayout, chartData, chartOptions } from './chart-options';
+import { layoutMark } from './chart-marks';
+import { noteChartMade, warmUpCharts, warmUpNumberFormat } from './chart-warm-up';
 
 // Only what the dashboard draws, so the rest of Chart.js stays out of the chunk.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Legend, Tooltip);
 
-/**
- * The series' and slices' colours, solid, in this order. Chart.js's own
- * palette is half transparent and stood at 1.65:1 against a light page; each
- * of these stands at 3:1 or more against both the light page (#fff) and the
- * dark ones (#121212, #000), and they differ in hue for eyes that tell few
- * colours apart (blue, vermilion, green, purple).
- */
-export const SERIES_COLOURS: readonly string[] = ['#0072b2', '#d55e00', '#008a63', '#b5528f'];
+// The number format and the compiled code the first drawing needs, made
+// ready as this code loads (the dashboard's code is fetched ahead).
+warmUpNumberFormat();
+void afterFirstFrame().then(warmUpCharts);
 
-// Chart.js writes the value axis's numbers with Intl.NumberFormat, whose first
-// use loads the browser's number data: about 60 ms at a phone's pace, spent
-// here, when the dashboard's code is fetched ahead, rather than in the first
-// drawing.
-new Intl.NumberFormat(Chart.defaults.locale, { notation: 'standard', minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(0);
-
-export type ChartKind = 'bar' | 'pie';
-
-/** The chart's own text and lines, which follow the app's appearance and the phone's text size. */
-export interface ChartInk {
-  /** Legend and tick labels. */
-  readonly text: string;
-  /** Grid lines and axis borders. */
-  readonly grid: string;
-  /** The page behind the chart, which also parts the slices of a pie. */
-  readonly background: string;
-  /** Label size in px: Chart.js's 12 px, grown with the phone's text size. */
-  readonly fontSize: number;
-}
+export type { ChartKind, ChartSeries } from './chart-options';
 
 /** Read from Ionic's palette on the chart's host; the fallbacks are the light appearance. */
 export function chartInk(host: Element): ChartInk {
@@ -46,120 +27,7 @@ export function chartInk(host: Element): ChartInk {
   };
 }
 
-/** How the bar groups are laid out at the chart's width. */
-export interface BarLayout {
-  /** Bars run across, each group's code to the left of it; otherwise bars stand up with the codes below. */
-  readonly horizontal: boolean;
-  /** Size in px of the codes. */
-  readonly labelSize: number;
-  /** Height in px the groups need when they run across (one row each); 0 when they stand up. */
-  readonly rowsHeight: number;
-}
-
-/** Width in px of a text at a font size. */
-export type MeasureText = (text: string, size: number) => number;
-
-/**
- * Every group keeps its whole code, flat and readable: the bars stand up when
- * each code fits under its group, and otherwise run across, one row per
- * group, so the codes stack at the left and the chart grows as tall as its
- * rows need. A code wider than 45 % of the chart is drawn smaller rather than
- * cut, so the bars keep the rest of the width.
- */
-export function barLayout(labels: readonly string[], width: number, fontSize: number, measure: MeasureText): BarLayout {
-  const standing: BarLayout = { horizontal: false, labelSize: fontSize, rowsHeight: 0 };
-  if (labels.length === 0 || width <= 0) return standing;
-  const widest = Math.max(...labels.map((label) => measure(label, fontSize)));
-  // The value axis at the left holds numbers of up to four digits.
-  const groupWidth = (width - measure('0000', fontSize) - 12) / labels.length;
-  if (widest + 8 <= groupWidth) return standing;
-  const room = width * 0.45 - 12;
-  const labelSize = widest > room ? Math.max(8, Math.floor((fontSize * room) / widest)) : fontSize;
-  // A row holds a line of text with air around it, and two bars a finger can tell apart.
-  const rowHeight = Math.max(Math.ceil(labelSize * 1.5) + 6, 24);
-  return { horizontal: true, labelSize, rowsHeight: rowHeight * labels.length };
-}
-
-/**
- * The box's height is set by the page (and grown for rows of bars), so both
- * kinds fill the same space. Every category label is drawn whole and flat;
- * `barLayout` chooses the direction that makes room for them. The series
- * keep Chart.js's own colours; only its text and lines take the appearance's.
- */
-function chartOptions(kind: ChartKind, ink: ChartInk, layout: BarLayout, animate: boolean): ChartConfiguration['options'] {
-  const common = {
-    responsive: true,
-    maintainAspectRatio: false,
-    animation: animate ? {} : false,
-    color: ink.text,
-    plugins: { legend: { display: true, labels: { color: ink.text, font: { size: ink.fontSize } } } },
-  };
-  if (kind === 'pie') return { ...common, elements: { arc: { borderColor: ink.background } } } as ChartConfiguration['options'];
-  const axis = { grid: { color: ink.grid }, border: { color: ink.grid } };
-  const groups = {
-    ...axis,
-    type: 'category',
-    ticks: { color: ink.text, font: { size: layout.labelSize }, autoSkip: false, maxRotation: 0, minRotation: 0 },
-  };
-  const counts = { ...axis, type: 'linear', beginAtZero: true, ticks: { color: ink.text, font: { size: ink.fontSize } } };
-  return {
-    ...common,
-    indexAxis: layout.horizontal ? 'y' : 'x',
-    scales: layout.horizontal ? { x: counts, y: groups } : { x: groups, y: counts },
-  } as ChartConfiguration['options'];
-}
-
-/** Where a category label was drawn, in the canvas's CSS pixels. */
-export interface DrawnLabel {
-  readonly text: string;
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** The category labels as Chart.js placed them on the canvas. */
-function drawnLabels(chart: Chart): DrawnLabel[] {
-  const scale = Object.values(chart.scales).find((candidate) => candidate.type === 'category');
-  if (!scale) return [];
-  const ctx = chart.ctx;
-  return scale.getLabelItems().map((item) => {
-    const text = Array.isArray(item.label) ? item.label.join(' ') : item.label;
-    const font = item.font as { string: string; lineHeight: number };
-    ctx.save();
-    ctx.font = font.string;
-    const width = ctx.measureText(text).width;
-    ctx.restore();
-    const [x, y] = item.options.translation ?? [0, 0];
-    const anchorY = y + item.textOffset;
-    const align = item.options.textAlign;
-    const left = align === 'right' ? x - width : align === 'left' ? x : x - width / 2;
-    const baseline = item.options.textBaseline;
-    const top = baseline === 'top' ? anchorY : baseline === 'bottom' ? anchorY - font.lineHeight : anchorY - font.lineHeight / 2;
-    const round = (value: number) => Math.round(value * 10) / 10;
-    return { text, left: round(left), top: round(top), right: round(left + width), bottom: round(top + font.lineHeight) };
-  });
-}
-
-/**
- * Marks on the canvas, where layout checks and the bench can read them: the
- * plot area's height, the drawn category labels, and how many categories the
- * last frame drew.
- */
-const layoutMark = {
-  id: 'layoutMark',
-  afterLayout(chart: Chart) {
-    chart.canvas.dataset['plotHeight'] = String(Math.round(chart.chartArea.height));
-  },
-  afterDraw(chart: Chart) {
-    chart.canvas.dataset['labels'] = JSON.stringify(drawnLabels(chart));
-    const drawn = String(chart.data.labels?.length ?? 0);
-    if (chart.canvas.dataset['drawnLabels'] !== drawn) chart.canvas.dataset['drawnLabels'] = drawn;
-  },
-};
-
-const NO_BARS: BarLayout = { horizontal: false, labelSize: 12, rowsHeight: 0 };
-
+/** Text widths as Chart.js will draw them, in its font. */
 function measureWith(ctx: CanvasRenderingContext2D | null): MeasureText {
   return (text, size) => {
     if (!ctx) return text.length * size * 0.6;
@@ -168,25 +36,22 @@ function measureWith(ctx: CanvasRenderingContext2D | null): MeasureText {
   };
 }
 
-/** One series; null is a gap (no bar or slice), not a zero. */
-export interface ChartSeries {
-  readonly label: string;
-  readonly data: readonly (number | null)[];
-}
-
 /**
  * A Chart.js chart on a canvas, redrawn whenever an input changes and
  * destroyed with its host. The same numbers go into a visually hidden table,
  * since a canvas tells a screen reader nothing.
  *
- * Plain inputs, lifecycle hooks and elements made in code rather than signal
- * inputs, render effects and template loops: every Angular runtime feature a
- * lazy screen uses joins the first bundle, because the core package sits there.
+ * Plain inputs whose setters mark the canvas stale, and lifecycle hooks that
+ * draw after the pass: inputs set together in one pass are drawn once, in a
+ * frame of their own (see redrawIfChanged).
  */
 @Component({
   selector: 'app-chart',
-  // Built in code (see the constructor): a template of plain elements would
-  // pull Angular's DOM-only instructions into the first bundle.
+  // Built in code (see the constructor and writeTable). A template would make
+  // the first bundle bigger: Angular's runtime ships there whole, but each of
+  // its instructions a lazy chunk calls is exported from the first bundle's
+  // script by name, and a template of a table with loops calls some that no
+  // other lazy screen does (measured: about 60 bytes).
   template: '',
   styleUrl: 'chart.scss',
   // The inner elements are not the template's, so the styles cannot be scoped by Angular.
@@ -389,7 +254,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
       return;
     }
     this.chart?.destroy();
-    chartMade = true;
+    noteChartMade();
     this.chart = new Chart(this.canvas, {
       type: this.kind,
       data: this.chartData(),
@@ -400,16 +265,7 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
   }
 
   private chartData(): ChartConfiguration['data'] {
-    const colour = (index: number) => SERIES_COLOURS[index % SERIES_COLOURS.length];
-    return {
-      labels: [...this.labelList],
-      datasets: this.series.map((set, index) => ({
-        label: set.label,
-        data: [...set.data],
-        // A bar series has one colour; a pie gives each slice its own.
-        backgroundColor: this.kind === 'pie' ? set.data.map((_, slice) => colour(slice)) : colour(index),
-      })),
-    } as ChartConfiguration['data'];
+    return chartData(this.kind, this.labelList, this.series);
   }
 
   private measureText(): MeasureText {
@@ -452,39 +308,3 @@ export class AppChart implements AfterViewInit, AfterViewChecked, OnDestroy {
     });
   }
 }
-
-/**
- * The first chart a page makes also pays for compiling the Chart.js code it
- * runs through: some 40 ms at a phone's pace, on the way to the dashboard's
- * first drawing. When the dashboard's code is fetched ahead (while the OTP
- * screen waits), a small bar chart and pie are made off screen and dropped
- * once the page is idle, so that drawing finds the code compiled. Once a
- * chart has been made, nothing is left to warm.
- */
-let chartMade = false;
-
-function warmUp(): void {
-  if (chartMade) return;
-  chartMade = true;
-  const canvas = document.createElement('canvas');
-  if (!canvas.getContext('2d')) return;
-  canvas.width = 240;
-  canvas.height = 160;
-  const ink: ChartInk = { text: '#666666', grid: '#d9d9d9', background: '#ffffff', fontSize: 12 };
-  for (const kind of ['bar', 'pie'] as const) {
-    new Chart(canvas, {
-      type: kind,
-      data: {
-        labels: ['A', 'B'],
-        datasets: [
-          { label: 'a', data: [1, 2] },
-          { label: 'b', data: [2, 1] },
-        ],
-      },
-      options: { ...chartOptions(kind, ink, NO_BARS, false), responsive: false },
-      plugins: [layoutMark],
-    } as ChartConfiguration).destroy();
-  }
-}
-
-void afterFirstFrame().then(warmUp);

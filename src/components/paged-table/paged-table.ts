@@ -11,9 +11,11 @@ import { TableColumn, TableRow } from './table-row';
  * label sits in the cell's own markup, so a screen reader reads it in both
  * layouts. Only the page shown is in the document, however long the list.
  *
- * Built in code and updated in place rather than from a template loop: the
- * template runtime's list instructions would join the first bundle (the core
- * package sits there), and a page change only rewrites the texts of ten rows.
+ * Built in code and updated in place rather than from a template loop: a page
+ * change only rewrites the texts of ten rows, however long the list. (A
+ * template would also cost the first bundle a little: Angular's runtime ships
+ * there whole, but each instruction a lazy chunk calls is exported from the
+ * first bundle's script by name.)
  */
 @Component({
   selector: 'app-paged-table',

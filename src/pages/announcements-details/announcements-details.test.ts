@@ -63,10 +63,4 @@ describe('AnnouncementsDetailsPage', () => {
     expect(page.announcements).toBeUndefined();
     expect(page['bodyHtml']).toBe('');
   });
-
-  it('always goes back to the announcement list', async () => {
-    const { page, navigation } = setUp({ detailsAnnounce: entry });
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('AnnouncementsPage');
-  });
 });

@@ -1,23 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
-import { IonIcon } from '../../ionic/icon-element';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { AppNavigation } from '../../app/navigation';
 import { fieldText, isRecord } from '../../providers/board/field-text';
 import { ExternalLink } from '../../providers/platform/external-link';
 import { AnnouncementEntry } from '../../providers/board/announcement-answers';
 import { announcementBodyHtml, clickedLink, isAllowedLink } from './announcement-body';
 
-addIcons({ arrowBack });
-
 /** One announcement in full; its body is the board's HTML, sanitised and held to the app's allow-list. */
 @Component({
   selector: 'page-announcements-details',
   templateUrl: 'announcements-details.html',
   styleUrl: 'announcements-details.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [AppScreenHeader, IonContent],
 })
 export class AnnouncementsDetailsPage {
   private readonly navigation = inject(AppNavigation);

@@ -13,8 +13,7 @@ import { Dialogs } from '../../providers/platform/dialogs';
 import { DetailsPage } from '../details/details';
 import { AnnouncementsPage } from './announcements';
 import { fakeDialogs } from '../../testing/fake-dialogs';
-
-const settle = () => new Promise<void>((done) => setTimeout(done));
+import { settle } from '../../testing/settle';
 
 /** The board's data requests, whose one answer the test gives when it likes; the real client reads it. */
 function fakeBoard() {
@@ -156,12 +155,10 @@ describe('AnnouncementsPage', () => {
     }
   });
 
-  it('opens the tapped entry whole, and goes back to the dashboard', async () => {
+  it('opens the tapped entry whole', async () => {
     const { page, navigation } = setUp(AnnouncementsPage);
     await page.announcementsDetails(EVENTS[0]);
     expect(navigation.setRoot).toHaveBeenLastCalledWith('AnnouncementsDetailsPage', { detailsAnnounce: EVENTS[0] });
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenLastCalledWith('HomePage');
   });
 });
 

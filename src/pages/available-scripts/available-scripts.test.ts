@@ -1,6 +1,7 @@
 import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
-import { NO_ANSWER, address, settle, setUpWorkScreen } from '../../testing/work-screen-harness';
+import { NO_ANSWER, address, setUpWorkScreen } from '../../testing/work-screen-harness';
 import { AvailableScriptsPage } from './available-scripts';
+import { settle } from '../../testing/settle';
 
 function started() {
   const setup = setUpWorkScreen(() => new AvailableScriptsPage());

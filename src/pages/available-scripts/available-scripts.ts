@@ -1,16 +1,12 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
-import { IonIcon } from '../../ionic/icon-element';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { ListScreen } from '../../app/list-screen';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow } from '../../components/paged-table/table-row';
 import { dateText } from '../../providers/dates';
-
-addIcons({ arrowBackOutline });
 
 // The board spells the available count "ScriptAvilable".
 export const SCRIPT_COLUMNS: readonly TableColumn[] = [
@@ -24,7 +20,7 @@ export const SCRIPT_COLUMNS: readonly TableColumn[] = [
 @Component({
   selector: 'page-available-scripts',
   templateUrl: 'available-scripts.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
 export class AvailableScriptsPage extends ListScreen {
   /** When the screen was created; the request asks for that day. */

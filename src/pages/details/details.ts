@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
@@ -23,7 +24,7 @@ export const WAIT_INDICATOR_MS = 500;
   selector: 'page-details',
   templateUrl: 'details.html',
   styleUrl: '../announcements/announcement-rows.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppMoreRows],
+  imports: [AppScreenHeader, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppMoreRows],
 })
 export class DetailsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);

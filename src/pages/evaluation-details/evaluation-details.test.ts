@@ -2,8 +2,9 @@ import { leaveScreen } from '../../testing/leave-screen';
 import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
-import { NO_ANSWER, address, settle, setUpWorkScreen } from '../../testing/work-screen-harness';
+import { NO_ANSWER, address, setUpWorkScreen } from '../../testing/work-screen-harness';
 import { EvaluationDetailsPage } from './evaluation-details';
+import { settle } from '../../testing/settle';
 
 const row = (SerialNo: number, Date = '05-Mar-2018') => ({
   SerialNo,

@@ -1,9 +1,7 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
-import { IonIcon } from '../../ionic/icon-element';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
@@ -13,8 +11,7 @@ import { TableColumn, TableRow } from '../../components/paged-table/table-row';
 import { BoardClient } from '../../providers/board/board-client';
 import { dateText } from '../../providers/dates';
 import { DatePickerService } from '../../providers/platform/date-picker';
-
-addIcons({ arrowBackOutline });
+import { OneAtATime } from '../../providers/one-at-a-time';
 
 // The table names the three counts by level; the cards by the board's own field names.
 export const EVALUATION_COLUMNS: readonly TableColumn[] = [
@@ -33,7 +30,7 @@ export const NO_DATA = 'No Data Available';
   selector: 'page-evaluation-details',
   templateUrl: 'evaluation-details.html',
   styleUrl: 'evaluation-details.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
 export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -41,8 +38,8 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly datePicker = inject(DatePickerService);
   private readonly load = new ScreenLoad({ what: 'The evaluation details' });
   private readonly stillWanted = screenVisit();
-  /** A pick or a load is under way; one at a time, so answers cannot cross. */
-  private busy = false;
+  /** A pick or a load: one at a time, so answers cannot cross. */
+  private readonly attempts = new OneAtATime();
 
   /** When the screen was created; the first day shown is taken from it. */
   readonly min = new Date();
@@ -73,16 +70,12 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   }
 
   async openDatepicker(): Promise<void> {
-    if (this.busy || !this.stillWanted()) return;
-    this.busy = true;
-    try {
+    if (!this.stillWanted()) return;
+    await this.attempts.run(async () => {
       // Every opening starts on the current date, not on the day shown.
       const day = await this.datePicker.pickDate(new Date()).catch(() => null);
-      if (!day || !this.stillWanted()) return;
-      await this.changeDated(dateText(day));
-    } finally {
-      this.busy = false;
-    }
+      if (day && this.stillWanted()) await this.changeDated(dateText(day));
+    }, undefined);
   }
 
   /** Shows the rows of a date text; the date field shows that day at once. */
@@ -107,12 +100,12 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
 
   /** "Try again": the request of the day that failed, once more. */
   tryAgain(): Promise<boolean> {
-    return this.oneAtATime(() => this.load.again());
+    return this.attempts.run(() => this.load.again(), false);
   }
 
   /** A pull to refresh sends the request of the day asked for last again. */
   refresh(event: Event): Promise<void> {
-    return refreshLoads(event, { again: (withIndicator) => this.oneAtATime(() => this.load.again(withIndicator)) });
+    return refreshLoads(event, { again: (withIndicator) => this.attempts.run(() => this.load.again(withIndicator), false) });
   }
 
   backToLog(): Promise<boolean> {
@@ -127,16 +120,6 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   }
 
   private firstLoad(): Promise<boolean> {
-    return this.oneAtATime(() => this.changeDated(this.today()));
-  }
-
-  private async oneAtATime(work: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      return await work();
-    } finally {
-      this.busy = false;
-    }
+    return this.attempts.run(() => this.changeDated(this.today()), false);
   }
 }

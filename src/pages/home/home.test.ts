@@ -9,6 +9,7 @@ import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { fakeDialogs } from '../../testing/fake-dialogs';
 import { CHART_SUBJECTS, HomePage } from './home';
+import { settle } from '../../testing/settle';
 
 type Endpoint = 'GetSubjectAllDetails' | 'GetFacultyEvaluationCount';
 
@@ -32,8 +33,6 @@ class FakeBoard {
     await settle();
   }
 }
-
-const settle = () => new Promise<void>((done) => setTimeout(done));
 
 function setUp() {
   const board = new FakeBoard();

@@ -19,19 +19,19 @@ addIcons({ documentTextOutline, filmOutline, helpCircleOutline, locateOutline, l
 export type DashboardPanel = 'scripts' | 'evaluation';
 
 /**
- * The dashboard. Its segment control, tile grid and footer are our own markup:
- * Ionic's elements for them are modules the first bundle already links to, so
- * defining them here would move their code into that bundle. The elements it
- * does draw come from the shell's bindings in src/ionic/ (see the guard there,
- * first-bundle.node.test.ts).
- */
-/**
  * Subjects the bar chart draws at once. More are drawn a page at a time, so
  * the chart keeps a height a screen (and a canvas) can hold, and its tiles
  * stay in reach, however many subjects the drive has.
  */
 export const CHART_SUBJECTS = 15;
 
+/**
+ * The dashboard. Its segment control, tile grid and footer are our own markup:
+ * Ionic's elements for them are modules the first bundle already links to, so
+ * defining them here would move their code into that bundle. The elements it
+ * does draw come from the shell's bindings in src/ionic/ (see the guard there,
+ * first-bundle.node.test.ts).
+ */
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',

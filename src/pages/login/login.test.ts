@@ -17,6 +17,7 @@ import { DeviceInfo } from '../../providers/platform/device-info';
 import { RegistrationsInFlight } from '../../providers/board/registrations-in-flight';
 import { SETTINGS } from '../../settings/settings';
 import { Dialogs } from '../../providers/platform/dialogs';
+import { settle } from '../../testing/settle';
 
 /** A promise the test settles by hand, for an answer still on its way. */
 function later<T>() {
@@ -141,7 +142,7 @@ describe('LoginPage', () => {
     page.username.set('9845012376');
     await page.login();
     await vi.waitFor(() => expect(auth.register).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done));
+    await settle();
     expect(navigation.setRoot).not.toHaveBeenCalled();
     expect(loading.close).not.toHaveBeenCalled();
     answer.resolve(true);
@@ -161,7 +162,6 @@ describe('LoginPage', () => {
     await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(text, 'subHeader'));
     expect(board.saveDeviceNotification).not.toHaveBeenCalled();
     expect(navigation.setRoot).not.toHaveBeenCalled();
-    expect(page.attempting()).toBe(false);
     await page.login();
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
     expect(auth.register).toHaveBeenCalledTimes(2);
@@ -175,7 +175,6 @@ describe('LoginPage', () => {
     const first = page.login();
     await page.login();
     await vi.waitFor(() => expect(auth.login).toHaveBeenCalledTimes(1));
-    expect(page.attempting()).toBe(true);
     answer.resolve(true);
     await first;
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith('OtpVerificationPage'));
@@ -190,7 +189,6 @@ describe('LoginPage', () => {
     page.username.set('9845012376');
     await page.login();
     await vi.waitFor(() => expect(dialogs.fail).toHaveBeenCalledTimes(1));
-    expect(page.attempting()).toBe(false);
     await page.login();
     expect(auth.login).toHaveBeenCalledTimes(2);
   });
@@ -224,7 +222,6 @@ describe('LoginPage', () => {
     expect(loading.close).toHaveBeenCalled();
     expect(auth.login).not.toHaveBeenCalled();
     expect(store.get('mobileNo')).toBeNull();
-    expect(page.attempting()).toBe(false);
     await page.login();
     expect(auth.login).toHaveBeenCalledTimes(1);
   });
@@ -235,8 +232,8 @@ describe('LoginPage', () => {
     navigation.setRoot.mockResolvedValueOnce(false);
     page.username.set('9845012376');
     await page.login();
-    await vi.waitFor(() => expect(page.attempting()).toBe(false));
-    expect(loading.close).toHaveBeenCalled();
+    // The attempt has ended by the time the indicator goes.
+    await vi.waitFor(() => expect(loading.close).toHaveBeenCalled());
     expect(dialogs.fail).not.toHaveBeenCalled();
     await page.login();
     expect(auth.login).toHaveBeenCalledTimes(2);

@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild, computed } from '@angular/core';
 import { IonButton, IonContent } from '../../ionic/shell-elements';
-import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
 import { screenVisit } from '../../app/screen-visit';
+import { focusFieldOnceSettled } from '../../app/screen-focus';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { LoginRecords } from '../../providers/board/login-records';
@@ -12,9 +12,11 @@ import { BoardRequests } from '../../providers/board/board-requests';
 import type { DriveEntry } from '../../providers/board/drive-answers';
 import { failureText } from '../../providers/board/failure-text';
 import { PART_NOT_LOADED } from '../../providers/fetch-once';
-import { ChoiceOption, Chooser, Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { ChoiceOption, Chooser } from '../../providers/platform/chooser';
 import { afterFirstFrame, afterNextFrame } from '../../providers/platform/first-frame';
 import { SETTINGS } from '../../settings/settings';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { DatabaseProvider } from '../../providers/database/database';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { DeviceInfo } from '../../providers/platform/device-info';
@@ -44,7 +46,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly chooser = inject(Chooser);
   private readonly numberField = viewChild.required<ElementRef<HTMLInputElement>>('numberField');
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private stopFocus?: () => void;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly registrations = inject(RegistrationsInFlight);
   private readonly stillWanted = screenVisit();
@@ -53,8 +55,8 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   readonly username = signal('');
   readonly filtermonthwise = signal('');
   readonly driveNames = signal<readonly DriveEntry[]>([]);
-  /** Set from the tap on "Login" until its answer or failure: one attempt at a time. */
-  readonly attempting = signal(false);
+  /** From the tap on "Login" until its answer or failure: one attempt at a time. */
+  private readonly attempt = new OneAtATime();
   protected readonly valid = computed(() => MOBILE_NUMBER.test(this.username()));
 
   constructor() {
@@ -73,17 +75,14 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // The caret goes to the number once the screen has settled, unless the
-    // evaluator got there first (a tap on Login stops this timer): while a
-    // sheet or alert stands, focus stays where it is, so the overlay can hand
-    // it back on closing to the control that opened it.
-    this.focusTimer = setTimeout(() => {
-      if (overlayOpen()) return;
-      this.numberField().nativeElement.focus();
-    }, 500);
+    // evaluator got there first (a tap on Login stops it): while a sheet or
+    // alert stands, focus stays where it is, so the overlay can hand it back
+    // on closing to the control that opened it.
+    this.stopFocus = focusFieldOnceSettled(() => this.numberField().nativeElement.focus(), false);
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.stopFocus?.();
     // The indicator belongs to this screen and goes when another becomes root.
     void this.loading.close();
   }
@@ -129,21 +128,21 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     return drives.map((drive) => ({ text: drive, selected: drive === current, run: () => this.filtermonthwise.set(drive) }));
   }
 
+  /** The keyboard's Enter or Go submits the form (the number is its one field), and only that answers it. */
   protected submitFromKeyboard(): void {
     if (this.valid()) void this.login();
   }
 
   async login(): Promise<void> {
-    if (this.attempting()) return;
+    if (!this.attempt.start()) return;
     // Once Login is tapped the caret is no longer wanted in the number: the
     // indicator and any alert hand focus back to the button that opened them.
-    clearTimeout(this.focusTimer);
-    this.attempting.set(true);
+    this.stopFocus?.();
     // A drive chosen in a sheet that is still closing is the drive this attempt sends.
     await this.chooser.settled();
     const username = this.username();
     if (!MOBILE_NUMBER.test(username)) {
-      this.attempting.set(false);
+      this.attempt.end();
       await this.dialogs.alert('Mobile Number Required!', 'Please enter your 10 digit mobile number!', 'subHeader');
       return;
     }
@@ -205,7 +204,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     if (await this.navigation.setRoot('OtpVerificationPage')) return;
     // Not opened (the navigation has said why): the attempt ends here and "Login" works again.
     if (this.stillWanted()) {
-      this.attempting.set(false);
+      this.attempt.end();
       await this.loading.close();
     }
   }
@@ -254,7 +253,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Ends the attempt: the indicator down, then the "Fail" alert; "Login" works again. */
   showError(text: string): Promise<void> {
-    this.attempting.set(false);
+    this.attempt.end();
     return this.loading.fail(text, 'subHeader');
   }
 }

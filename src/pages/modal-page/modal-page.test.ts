@@ -3,6 +3,7 @@ import { Overlays } from '../../ionic/overlays';
 import { VideoPlayer } from '../../providers/platform/video-player';
 import { SETTINGS } from '../../settings/settings';
 import { ModalPage } from './modal-page';
+import { settle } from '../../testing/settle';
 
 function setUp(dismiss: () => Promise<boolean>, openVideo: () => Promise<void>) {
   const modals = { dismiss: vi.fn(dismiss) };
@@ -34,6 +35,6 @@ describe('ModalPage', () => {
     );
     page.ionViewDidEnter();
     await expect(page.closeModal()).resolves.toBeUndefined();
-    await new Promise((done) => setTimeout(done));
+    await settle();
   });
 });

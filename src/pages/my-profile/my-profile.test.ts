@@ -123,10 +123,4 @@ describe('MyProfilePage', () => {
     leave();
     await vi.waitFor(() => expect(privacy).toEqual(['on', 'off']));
   });
-
-  it('goes back to the dashboard', async () => {
-    const { page, navigation } = setUp();
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('HomePage');
-  });
 });

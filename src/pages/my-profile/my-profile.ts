@@ -1,16 +1,12 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
-import { IonIcon } from '../../ionic/icon-element';
+import { IonButton, IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonItem, IonList } from '../../ionic/list-elements';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { fieldText, isRecord } from '../../providers/board/field-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { PrivacyScreen } from '../../providers/platform/privacy-screen';
 import { isMaskedField, maskedNumber } from './masked-number';
-
-addIcons({ arrowBack });
 
 /** The rows of the profile, in order: label and the service's key. */
 export const PROFILE_FIELDS = [
@@ -54,7 +50,7 @@ export interface ProfileRow {
   selector: 'page-my-profile',
   templateUrl: 'my-profile.html',
   styleUrl: 'my-profile.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem],
+  imports: [AppScreenHeader, IonButton, IonContent, IonList, IonItem],
 })
 export class MyProfilePage {
   private readonly navigation = inject(AppNavigation);

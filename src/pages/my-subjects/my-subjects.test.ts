@@ -1,7 +1,8 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { NoLoginRecordError, SERVICE_UNREACHABLE } from '../../providers/board/failure-text';
-import { NO_ANSWER, address, settle, setUpWorkScreen } from '../../testing/work-screen-harness';
+import { NO_ANSWER, address, setUpWorkScreen } from '../../testing/work-screen-harness';
 import { MySubjectsPage } from './my-subjects';
+import { settle } from '../../testing/settle';
 
 function started() {
   const setup = setUpWorkScreen(() => new MySubjectsPage());
@@ -58,11 +59,9 @@ describe('MySubjectsPage', () => {
     expect(dialogs.fail).not.toHaveBeenCalled();
   });
 
-  it('takes its indicator down when it is destroyed and goes back to the dashboard', async () => {
-    const { page, loaders, navigation } = started();
+  it('takes its indicator down when it is destroyed', () => {
+    const { page, loaders } = started();
     page.ngOnDestroy();
     expect(loaders[0].closed).toBe(true);
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('HomePage');
   });
 });

@@ -1,15 +1,11 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
-import { IonIcon } from '../../ionic/icon-element';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { ListScreen } from '../../app/list-screen';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow } from '../../components/paged-table/table-row';
-
-addIcons({ arrowBackOutline });
 
 export const SUBJECT_COLUMNS: readonly TableColumn[] = [
   { key: 'Degree', label: 'Degree' },
@@ -22,7 +18,7 @@ export const SUBJECT_COLUMNS: readonly TableColumn[] = [
 @Component({
   selector: 'page-my-subjects',
   templateUrl: 'my-subjects.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
 })
 export class MySubjectsPage extends ListScreen {
   protected readonly columns = SUBJECT_COLUMNS;

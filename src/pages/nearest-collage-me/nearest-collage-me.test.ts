@@ -13,6 +13,7 @@ import { CollegeEntry, cityIdText, collegesOf } from '../../providers/board/coll
 import { expandItem, geoText } from './college-entries';
 import { NearestCollageMePage } from './nearest-collage-me';
 import { fakeDialogs } from '../../testing/fake-dialogs';
+import { settle } from '../../testing/settle';
 
 describe('college entries', () => {
   it.each<[string, CollegeEntry, string]>([
@@ -56,8 +57,6 @@ describe('college entries', () => {
     expect(open()).toEqual([false, false, false, true]);
   });
 });
-
-const settle = () => new Promise<void>((done) => setTimeout(done));
 
 /** A board that answers each request when the test says so. */
 class FakeBoard {
@@ -272,13 +271,11 @@ describe('NearestCollageMePage', () => {
     expect(page.CollegeNames()).toEqual([]);
   });
 
-  it('on a failure for the cities says "Fail" once, and the screen stays usable', async () => {
-    const { page, board, dialogs, navigation } = setUp();
+  it('on a failure for the cities says "Fail" once and lists none', async () => {
+    const { page, board, dialogs } = setUp();
     await board.fail(0, new HttpErrorResponse({ status: 502 }));
     expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith(failureText(new HttpErrorResponse({ status: 502 })));
     expect(page.cityNames()).toEqual([]);
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
   });
 
   it('hands the geo text to the map app and ignores one that cannot start', async () => {

@@ -1,9 +1,10 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
-import { arrowBack, navigateOutline } from 'ionicons/icons';
+import { navigateOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
@@ -12,12 +13,12 @@ import { ExpandableComponent } from '../../components/expandable/expandable';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { BoardClient } from '../../providers/board/board-client';
 import { CityEntry, CollegeEntry } from '../../providers/board/college-answers';
-import { ChoiceOption, Chooser } from '../../providers/platform/dialogs';
+import { ChoiceOption, Chooser } from '../../providers/platform/chooser';
 import { fieldText } from '../../providers/board/field-text';
 import { MapLauncher } from '../../providers/platform/map-launcher';
 import { expandItem, geoText } from './college-entries';
 
-addIcons({ arrowBack, navigateOutline });
+addIcons({ navigateOutline });
 
 export const SELECT_CITY = 'Select City';
 export const SELECT_COLLEGE = 'Select College';
@@ -30,12 +31,8 @@ export const CITIES_NOT_LOADED = 'The cities could not be loaded.';
   templateUrl: 'nearest-collage-me.html',
   styleUrl: 'nearest-collage-me.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    AppScreenHeader,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -1,14 +1,12 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
-import { IonIcon } from '../../ionic/icon-element';
+import { IonButton, IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonInput, IonItem, IonList } from '../../ionic/list-elements';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AppEvents, USER_CREATED } from '../../app/app-events';
-import { overlayOpen } from '../../providers/platform/overlay-open';
 import { AppNavigation } from '../../app/navigation';
 import { pushParts } from '../../app/push-build';
 import { screenVisit } from '../../app/screen-visit';
+import { focusFieldOnceSettled } from '../../app/screen-focus';
 import { SignInSession } from '../../app/sign-in-session';
 import { AESencryption } from '../../providers/cipher/aes-encryption';
 import { ContactsRefresh } from '../../providers/board/contacts-refresh';
@@ -16,12 +14,13 @@ import { BoardClient } from '../../providers/board/board-client';
 import { failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { OneAtATime } from '../../providers/one-at-a-time';
 
 @Component({
   selector: 'page-otp-verification',
   templateUrl: 'otp-verification.html',
   styles: '.column { max-width: 420px; margin: 0 auto; }',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [AppScreenHeader, IonButton, IonContent, IonList, IonItem, IonInput],
 })
 export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -33,18 +32,17 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly session = inject(SignInSession);
   private readonly otpField = viewChild.required<IonInput>('otpField');
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private stopFocus?: () => void;
   private readonly loading = new ScreenIndicator(this.dialogs);
   private readonly stillWanted = screenVisit();
   private verified = false;
 
   readonly otpNumber = signal('');
-  /** Set from the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
-  readonly verifying = signal(false);
+  /** From the tap on "Verify OTP" until its answer or failure: one attempt at a time. */
+  private readonly attempt = new OneAtATime();
   protected readonly canSubmit = computed(() => this.otpNumber().trim() !== '');
 
   constructor() {
-    addIcons({ arrowBack });
     this.navigation.disableMenu();
   }
 
@@ -52,36 +50,26 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     // The dashboard and its charts are fetched while the evaluator waits for the code.
     void this.navigation.prefetch('HomePage');
     // The caret goes to the code once the screen has settled, unless an
-    // attempt has begun (a quick tap stops this timer).
-    this.focusTimer = setTimeout(() => this.focusOtpField(), 500);
-  }
-
-  /**
-   * An overlay still standing (the login's indicator fading out on a busy
-   * phone) would hand focus back to where it came from as it goes and take
-   * the caret away: so the caret waits until nothing stands over the screen.
-   */
-  private focusOtpField(): void {
-    if (overlayOpen()) {
-      this.focusTimer = setTimeout(() => this.focusOtpField(), 100);
-      return;
-    }
-    void this.otpField().setFocus();
+    // attempt has begun (a quick tap stops it). An overlay still standing (the
+    // login's indicator fading out on a busy phone) would hand focus back to
+    // where it came from as it goes and take the caret away: so the caret
+    // waits until nothing stands over the screen.
+    this.stopFocus = focusFieldOnceSettled(() => void this.otpField().setFocus(), true);
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.stopFocus?.();
     void this.loading.close();
   }
 
+  /** The keyboard's Enter or Go submits the form (the code is its one field), and only that answers it. */
   protected submitFromKeyboard(): void {
     if (this.canSubmit()) void this.submitVerification();
   }
 
   async submitVerification(): Promise<void> {
-    if (this.verifying()) return;
-    clearTimeout(this.focusTimer);
-    this.verifying.set(true);
+    if (!this.attempt.start()) return;
+    this.stopFocus?.();
     // Verified already, but the dashboard could not be opened: an OTP is used
     // once, so the next tap only tries the dashboard again.
     if (this.verified) {
@@ -120,7 +108,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
     // cannot be opened the navigation says why, and "Verify OTP" works again.
     const push = await this.push();
     if (!(await this.navigation.setRoot(push?.taps.afterVerification() ?? 'HomePage'))) {
-      this.verifying.set(false);
+      this.attempt.end();
       return;
     }
     // A push build asks for notifications now, over the new screen (nothing otherwise).
@@ -147,7 +135,7 @@ export class OtpVerificationPage implements AfterViewInit, OnDestroy {
 
   /** Ends the attempt: the indicator down, then the "Fail" alert; "Verify OTP" works again. */
   showError(text: string): Promise<void> {
-    this.verifying.set(false);
+    this.attempt.end();
     return this.loading.fail(text);
   }
 

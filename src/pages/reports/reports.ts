@@ -1,16 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
-import { IonIcon } from '../../ionic/icon-element';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { AppNavigation } from '../../app/navigation';
-
-addIcons({ arrowBackOutline });
 
 @Component({
   selector: 'page-reports',
   templateUrl: 'reports.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [AppScreenHeader, IonContent],
 })
 export class ReportsPage {
   private readonly navigation = inject(AppNavigation);

@@ -11,6 +11,7 @@ import { SERVICE_UNREACHABLE, SERVICE_UNREADABLE } from '../../providers/board/f
 import { Dialogs } from '../../providers/platform/dialogs';
 import { fakeDialogs } from '../../testing/fake-dialogs';
 import { escapeHtml, numberLines, serviceRequestBody } from './service-request';
+import { settle } from '../../testing/settle';
 
 // The body exactly as the help desk expects it, signature last with no break after it.
 const BODY_BEFORE_NAME =
@@ -140,7 +141,7 @@ describe('ServiceDeskPage', () => {
     dialer.call.mockRejectedValueOnce(new Error('no dialer'));
     page.sendEmail('helpdesk@board.example');
     page.serviceCallPage('080-1');
-    await new Promise((done) => setTimeout(done));
+    await settle();
     expect(page.contactDetails()).toEqual(CONTACTS);
     expect(dialogs.fail).not.toHaveBeenCalled();
   });
@@ -149,14 +150,8 @@ describe('ServiceDeskPage', () => {
     const { page, dialer, dialogs } = setUp({ contactDetails: JSON.stringify(CONTACTS) });
     dialer.call.mockRejectedValueOnce(new NotATelephoneNumber('*21*9845012376#'));
     page.serviceCallPage('*21*9845012376#');
-    await new Promise((done) => setTimeout(done));
+    await settle();
     expect(dialogs.fail).toHaveBeenCalledExactlyOnceWith('"*21*9845012376#" is not a telephone number, so it was not dialled.');
-  });
-
-  it('goes back to the dashboard', async () => {
-    const { page, navigation } = setUp({});
-    await page.backToLog();
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('HomePage');
   });
 });
 

@@ -1,8 +1,9 @@
 import { AfterViewInit, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/shell-elements';
+import { IonContent } from '../../ionic/shell-elements';
+import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonIcon } from '../../ionic/icon-element';
 import { addIcons } from 'ionicons';
-import { arrowBack, callOutline, mailOutline, printOutline } from 'ionicons/icons';
+import { callOutline, mailOutline, printOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
@@ -16,7 +17,7 @@ import { Dialogs } from '../../providers/platform/dialogs';
 import { EmailComposerService } from '../../providers/platform/email-composer';
 import { SERVICE_REQUEST_SUBJECT, isDiallable, numberLines, serviceRequestBody } from './service-request';
 
-addIcons({ arrowBack, callOutline, mailOutline, printOutline });
+addIcons({ callOutline, mailOutline, printOutline });
 
 const CONTACTS_WHAT = "The help desk's contacts";
 
@@ -34,7 +35,7 @@ interface ContactCard {
   selector: 'page-service-desk',
   templateUrl: 'service-desk.html',
   styleUrl: 'service-desk.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AppLoadFailure, AppMoreRows],
+  imports: [AppScreenHeader, IonIcon, IonContent, AppLoadFailure, AppMoreRows],
 })
 export class ServiceDeskPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);

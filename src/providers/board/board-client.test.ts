@@ -8,6 +8,7 @@ import { BASE_URL, VERIFYOTP_URL } from './board-addresses';
 import { AESencryption } from '../cipher/aes-encryption';
 import { NO_CONTACTS } from './contact-answers';
 import { SERVICE_UNREADABLE, ServiceAnswerError, failureText } from './failure-text';
+import { settle } from '../../testing/settle';
 
 const RECORD = { id: 1, UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
 const SHORT = 'appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==';
@@ -27,7 +28,7 @@ function setUp() {
 }
 
 async function sent(http: HttpTestingController) {
-  await new Promise((done) => setTimeout(done));
+  await settle();
   return http.expectOne(() => true);
 }
 

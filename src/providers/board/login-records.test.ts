@@ -6,6 +6,7 @@ import { NoLoginRecordError } from './failure-text';
 import { DatabaseProvider } from '../database/database';
 import { KEY_VALUE_BACKEND, KeyValueStore } from '../key-value/key-value-store';
 import { MemoryBackend } from '../../testing/memory-backend';
+import { settle } from '../../testing/settle';
 
 const record = { UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
 
@@ -84,7 +85,7 @@ describe('LoginRecords before the database has opened', () => {
       }),
     };
     const found = withDatabase(database).signedIn();
-    await new Promise((done) => setTimeout(done));
+    await settle();
     expect(database.GetRegisterProfile).not.toHaveBeenCalled();
     isOpen = true;
     opened();

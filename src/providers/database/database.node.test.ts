@@ -5,6 +5,7 @@ import { DATABASE_OPEN_TIME_LIMIT_MS, SQL_CONNECTION_OPENER } from './connection
 import { DATABASE_NOT_OPEN, DatabaseProvider } from './database';
 import { MemoryDatabaseFile, nodeConnectionOpener, openNodeConnection } from './node-sql-connection';
 import type { SqlConnection, SqlConnectionOpener } from './sql-connection';
+import { settle } from '../../testing/settle';
 
 function createProvider(opener: SqlConnectionOpener, limitMs = 10_000): DatabaseProvider {
   return Injector.create({
@@ -293,7 +294,7 @@ describe('without a connection', () => {
     const connection = await openNodeConnection(file);
     const close = vi.spyOn(connection, 'close');
     late.resolve(connection);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(close).toHaveBeenCalledTimes(1);
     await expect(provider.CreateFaculty('0123456789')).rejects.toThrow(DATABASE_NOT_OPEN);
     expect(file.bytes).toBeNull(); // no table was created over it either

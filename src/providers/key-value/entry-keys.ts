@@ -1,4 +1,8 @@
-/** Every key the app stores, spelled as the sign-in and data screens use them. */
+/**
+ * The keys the sign-in and data screens store, spelled as they use them. A
+ * push build also keeps its own state beside them, under `pushNotifications`
+ * (providers/push/push-registration.ts), written through the backend directly.
+ */
 export const ENTRY_KEYS = ['mobileNo', 'driveName', 'driveNameText', 'deviceUUID', 'UserToken', 'registerID', 'profileDetails', 'contactDetails'] as const;
 
 export type EntryKey = (typeof ENTRY_KEYS)[number];

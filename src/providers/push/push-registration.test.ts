@@ -11,6 +11,7 @@ import { FakePushNotifications } from '../../testing/fake-push-notifications';
 import { PUSH_ENABLED } from './push-enabled';
 import { PERMISSION_SENTENCE, PUSH_STATE_KEY, PushRegistration } from './push-registration';
 import { SignInSession } from '../../app/sign-in-session';
+import { settle } from '../../testing/settle';
 
 const NUMBER = '9845012376';
 const OTHER_NUMBER = '0824419357';
@@ -45,16 +46,14 @@ function start(options: { enabled?: boolean; backend?: MemoryBackend; push?: Fak
   const verified = async (number = NUMBER) => {
     store.set('mobileNo', AESencryption(number));
     await registration.afterVerification();
-    await settle();
+    await settle(TOKEN_TURNS);
   };
   const session = TestBed.inject(SignInSession);
   return { push, backend, store, registration, session, verified, ...fakes };
 }
 
-/** Lets the fake's token event and the sends it starts run to their end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((done) => setTimeout(done));
-}
+/** Turns enough for the fake's token event and the sends it starts to run to their end. */
+const TOKEN_TURNS = 5;
 
 const sentKeys = (board: { saveDeviceNotification: ReturnType<typeof vi.fn> }) =>
   board.saveDeviceNotification.mock.calls.map(([body]) => (body as { NotificationKey: string }).NotificationKey);
@@ -103,14 +102,14 @@ describe('PushRegistration', () => {
     await phone.verified();
     const restarted = start({ backend: phone.backend, push: Object.assign(new FakePushNotifications(), { state: 'granted' }) });
     await restarted.registration.start();
-    await settle();
+    await settle(TOKEN_TURNS);
     expect(restarted.push.registrations).toBe(1);
     expect(restarted.board.saveDeviceNotification).not.toHaveBeenCalled();
 
     // The phone refreshes its token: written and sent again, once.
     restarted.push.refresh('phone-token-2');
     restarted.push.refresh('phone-token-2');
-    await settle();
+    await settle(TOKEN_TURNS);
     expect(restarted.store.get('registerID')).toBe('phone-token-2');
     expect(sentKeys(restarted.board)).toEqual([AESencryption('phone-token-2')]);
 
@@ -126,7 +125,7 @@ describe('PushRegistration', () => {
     phone.board.saveDeviceNotification.mockRejectedValueOnce(new Error('offline'));
     await phone.verified();
     phone.push.refresh('phone-token-1');
-    await settle();
+    await settle(TOKEN_TURNS);
     expect(sentKeys(phone.board)).toEqual([AESencryption('phone-token-1'), AESencryption('phone-token-1')]);
     expect(warned).toHaveBeenCalledTimes(1);
     warned.mockRestore();
@@ -136,7 +135,7 @@ describe('PushRegistration', () => {
     const phone = start({ push: Object.assign(new FakePushNotifications(), { state: 'granted' }) });
     await phone.registration.start();
     phone.push.refresh('phone-token-1');
-    await settle();
+    await settle(TOKEN_TURNS);
     expect(phone.push.registrations).toBe(0);
     expect(phone.store.get('registerID')).toBeNull();
     expect(phone.board.saveDeviceNotification).not.toHaveBeenCalled();
@@ -157,13 +156,13 @@ describe('PushRegistration', () => {
 
     // A token still on its way after the log-out belongs to no one.
     phone.push.refresh('phone-token-late');
-    await settle();
+    await settle(TOKEN_TURNS);
     expect(phone.store.get('registerID')).toBeNull();
 
     // The next start registers nobody until a verification; that one sends the token again.
     const restarted = start({ backend: phone.backend, push: Object.assign(new FakePushNotifications(), { state: 'granted' }) });
     await restarted.registration.start();
-    await settle();
+    await settle(TOKEN_TURNS);
     expect(restarted.push.registrations).toBe(0);
     await restarted.verified();
     expect(sentKeys(phone.board)).toEqual([AESencryption('phone-token-1')]);
@@ -177,7 +176,7 @@ describe('PushRegistration', () => {
     await phone.verified();
     phone.push.refresh('phone-token-2');
     await phone.session.logOut();
-    await settle();
+    await settle(TOKEN_TURNS);
     expect(phone.push.prompts + phone.push.registrations + phone.push.unregistrations).toBe(0);
     expect(phone.dialogs.notice).not.toHaveBeenCalled();
     expect(phone.store.get('registerID')).toBeNull();

@@ -1,4 +1,4 @@
-import { barLayout } from './chart';
+import { barLayout } from './chart-options';
 
 // A font whose every character is 0.6 of its size wide.
 const measure = (text: string, size: number) => text.length * size * 0.6;
