@@ -1,6 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { failureText } from '../providers/board/failure-text';
-import { Dialogs, ScreenIndicator } from '../providers/platform/dialogs';
+import { Dialogs } from '../providers/platform/dialogs';
+import { ScreenIndicator } from '../providers/platform/screen-indicator';
 import { screenVisit } from './screen-visit';
 
 /** One load of a screen or panel: its requests, and how their answer is shown. */

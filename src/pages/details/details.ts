@@ -9,7 +9,8 @@ import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { AnnouncementEntry } from '../../providers/board/announcement-answers';
 import { BoardClient } from '../../providers/board/board-client';
 import { fieldText } from '../../providers/board/field-text';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { Dialogs } from '../../providers/platform/dialogs';
+import { ScreenIndicator } from '../../providers/platform/screen-indicator';
 import { textDateBox } from '../announcements/announcement-entry';
 
 /** How long the "Please wait..." indicator stands, whatever the request does. */

@@ -13,7 +13,8 @@ import { ContactsRefresh } from '../../providers/board/contacts-refresh';
 import { BoardClient } from '../../providers/board/board-client';
 import { failureText } from '../../providers/board/failure-text';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
-import { Dialogs, ScreenIndicator } from '../../providers/platform/dialogs';
+import { Dialogs } from '../../providers/platform/dialogs';
+import { ScreenIndicator } from '../../providers/platform/screen-indicator';
 import { OneAtATime } from '../../providers/one-at-a-time';
 
 @Component({

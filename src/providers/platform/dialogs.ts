@@ -125,29 +125,3 @@ export class Dialogs {
 export function failAlert(dialogs: Dialogs, text: string, placement?: 'subHeader' | 'message'): Promise<void> {
   return placement ? dialogs.fail(text, placement) : dialogs.fail(text);
 }
-
-/**
- * A screen's one loading indicator: showing it again takes the previous one
- * down, and a failure takes it down before the "Fail" alert appears.
- */
-export class ScreenIndicator {
-  private handle?: LoadingHandle;
-
-  constructor(private readonly dialogs: Dialogs) {}
-
-  show(message?: string): void {
-    void this.handle?.close();
-    this.handle = this.dialogs.loading(message);
-  }
-
-  async close(): Promise<void> {
-    const handle = this.handle;
-    this.handle = undefined;
-    await handle?.close();
-  }
-
-  async fail(text: string, placement?: 'subHeader' | 'message'): Promise<void> {
-    await this.close();
-    await failAlert(this.dialogs, text, placement);
-  }
-}
