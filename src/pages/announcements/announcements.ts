@@ -7,6 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
 import { BoardRequests } from '../../providers/board/board-requests';
@@ -34,6 +35,7 @@ addIcons({ arrowBack });
     IonRefresher,
     IonRefresherContent,
     AppLoadFailure,
+    AppLastUpdated,
     AppMoreRows,
   ],
 })
@@ -45,6 +47,8 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
+  /** While the list is the one kept from an earlier visit. */
+  readonly lastUpdated = this.load.kept;
   /** The last answer held no announcements. */
   protected readonly empty = computed(() => this.load.answered() && this.announcements().length === 0);
   /** Label i belongs to entry i; an entry without a usable date has "". Worked out only when read. */
@@ -78,6 +82,7 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
 
   loadAnnouncements(): Promise<boolean> {
     return this.load.run({
+      keep: 'announcements',
       request: () => this.board.getData('GetAnnouncements', endpointKeys.announcements),
       show: (answer) => {
         const entries = eventList(answer);

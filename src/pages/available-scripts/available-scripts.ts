@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { ListLoad } from '../../app/list-load';
 import { refreshLoads } from '../../app/screen-load';
@@ -28,12 +29,25 @@ export const SCRIPT_COLUMNS: readonly TableColumn[] = [
 @Component({
   selector: 'page-available-scripts',
   templateUrl: 'available-scripts.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    AppLoadFailure,
+    AppLastUpdated,
+    AppPagedTable,
+  ],
 })
 export class AvailableScriptsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
   private readonly board = inject(BoardRequests);
-  private readonly list = new ListLoad('The available scripts');
+  private readonly list = new ListLoad('The available scripts', 'available-scripts');
 
   /** When the screen was created; the request asks for that day. */
   readonly min = new Date();
@@ -41,6 +55,8 @@ export class AvailableScriptsPage implements OnInit, OnDestroy {
   readonly technologies = this.list.rows;
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.list.failure;
+  /** While the rows are the ones kept from an earlier visit. */
+  readonly lastUpdated = this.list.kept;
   /** The last answer held no rows. */
   readonly empty = this.list.empty;
   readonly p = signal(1);

@@ -8,6 +8,7 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow, listRows } from '../../components/paged-table/table-row';
 import { endpointKeys } from '../../providers/board/credential-query';
@@ -34,7 +35,20 @@ export const NO_DATA = 'No Data Available';
   selector: 'page-evaluation-details',
   templateUrl: 'evaluation-details.html',
   styleUrl: 'evaluation-details.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    AppLoadFailure,
+    AppLastUpdated,
+    AppPagedTable,
+  ],
 })
 export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -53,6 +67,8 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   readonly p = signal(1);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
+  /** While the rows are the ones kept from an earlier visit. */
+  readonly lastUpdated = this.load.kept;
   /** The day of the rows in the table. */
   private rowsDay = this.today();
 
@@ -90,6 +106,7 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   changeDated(text: string): Promise<boolean> {
     return this.load.run({
       what: `The evaluation details of ${text}`,
+      keep: `evaluation-details:${text}`,
       request: () => {
         this.today.set(text);
         return this.board.getData('GetFacultySubjectDetails', endpointKeys.date(text));

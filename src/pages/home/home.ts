@@ -9,6 +9,7 @@ import { SignInSession } from '../../app/sign-in-session';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { pageSpan } from '../../components/paged-table/paging';
 import { BoardRequests } from '../../providers/board/board-requests';
 import type { BoardEnvelope } from '../../providers/board/board-envelope';
@@ -43,7 +44,20 @@ export const CHART_SUBJECTS = 15;
   selector: 'page-home',
   templateUrl: 'home.html',
   styleUrl: 'home.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppChart, AppLoadFailure],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    AppChart,
+    AppLoadFailure,
+    AppLastUpdated,
+  ],
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -57,6 +71,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** What each panel could not load, while its last load has failed. */
   readonly subjectsFailure = this.subjects.failure;
   readonly countsFailure = this.counts.failure;
+  /** While a panel shows the figures kept from an earlier visit. */
+  readonly subjectsKept = this.subjects.kept;
+  readonly countsKept = this.counts.kept;
 
   readonly driveName: string;
   protected readonly rightsNotice = SETTINGS.RIGHTS_NOTICE;
@@ -80,6 +97,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** From the screen's creation until the subject request has ended, whatever its end. */
   protected readonly loadingSubjects = signal(true);
+  /** The bars wait for their answer, unless they have the kept one to draw meanwhile. */
+  protected readonly barsOnHold = computed(() => this.loadingSubjects() && this.subjectsKept() === null);
 
   readonly pieChartLabels: readonly string[] = ['Evaluation Level 1', 'Evaluation Level 2', 'Evaluation Level 3'];
   readonly pieChartData = signal<readonly (number | null)[]>([0, 0, 0]);
@@ -91,7 +110,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    * chosen, once the bars are: a phone draws one chart at a time, and the
    * bars are what the evaluator sees first.
    */
-  protected readonly pieOnHold = computed(() => this.loadingCounts() || (this.pet() !== 'evaluation' && this.loadingSubjects()));
+  protected readonly pieOnHold = computed(() => (this.loadingCounts() && this.countsKept() === null) || (this.pet() !== 'evaluation' && this.barsOnHold()));
 
   /**
    * The first requests leave as the screen is made, before its elements are
@@ -132,6 +151,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   loadEvaluationCounts(): Promise<boolean> {
     this.loadingCounts.set(true);
     return this.counts.run({
+      keep: 'dashboard-counts',
       request: () => this.send('GetFacultyEvaluationCount').finally(() => this.loadingCounts.set(false)),
       show: (answer) => {
         const slices = evaluationSlices(answer);
@@ -145,6 +165,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   loadSubjects(): Promise<boolean> {
     this.loadingSubjects.set(true);
     return this.subjects.run({
+      keep: 'dashboard-subjects',
       // The chart waits for this request's end, whatever it is, before it is drawn.
       request: () => this.send('GetSubjectAllDetails').finally(() => this.loadingSubjects.set(false)),
       show: (answer) => {

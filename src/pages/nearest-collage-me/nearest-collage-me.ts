@@ -8,6 +8,7 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { ExpandableComponent } from '../../components/expandable/expandable';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { endpointKeys } from '../../providers/board/credential-query';
@@ -43,6 +44,7 @@ export const CITIES_NOT_LOADED = 'The cities could not be loaded.';
     IonRefresher,
     IonRefresherContent,
     AppLoadFailure,
+    AppLastUpdated,
     ExpandableComponent,
     AppMoreRows,
   ],
@@ -69,6 +71,8 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   /** What each list could not load, while its last load has failed. */
   readonly citiesFailure = this.cities.failure;
   readonly collegesFailure = this.colleges.failure;
+  /** While the cities are the ones kept from an earlier visit. */
+  readonly citiesUpdated = this.cities.kept;
   /** The chosen city's answer held no colleges. */
   protected readonly noColleges = computed(() => this.colleges.answered() && !this.visibility() && this.CollegeNames().length === 0);
 
@@ -91,6 +95,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   loadCities(): Promise<boolean> {
     return this.whileCitiesLoad(
       this.cities.run({
+        keep: 'cities',
         request: () => this.board.getData('GetAllCities'),
         show: (answer) => {
           const cities = citiesOf(answer);
