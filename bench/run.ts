@@ -25,6 +25,8 @@ const memoryOnly = process.argv.includes('--memory-only');
 // `npm run bench -- --start-only` runs only the cold starts (with --otp, also Verify OTP → charts), to work on them.
 const startOnly = process.argv.includes('--start-only');
 const withOtp = !startOnly || process.argv.includes('--otp');
+// `--second-visit-only` runs only the dashboard's second visit.
+const secondVisitOnly = process.argv.includes('--second-visit-only');
 // `--lists-only` runs only the screens and sheets of 10,000 rows.
 const listsOnly = process.argv.includes('--lists-only');
 // `--list-rows N` gives those screens N rows instead (10 shows what the screens cost without the rows).
@@ -57,6 +59,10 @@ async function main(): Promise<void> {
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
     if (listsOnly) {
       await reportLargeLists(browser, appUrl, simulator.url);
+      return;
+    }
+    if (secondVisitOnly) {
+      await reportSecondVisit(browser, appUrl, simulator.url);
       return;
     }
     if (!memoryOnly) {
@@ -106,6 +112,7 @@ async function main(): Promise<void> {
           `dashboard: both charts hold their data ${result.dashboardMedianMs.toFixed(0)} ms after it became root (their value tables; a chart in the hidden panel is drawn when shown) (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`,
         );
       }
+      await reportSecondVisit(browser, appUrl, simulator.url);
       const { FRAME_MS, benchWorkTable } = await import('./work-tables');
       const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });
       console.log(
@@ -146,3 +153,11 @@ main().catch((err) => {
   console.error(err);
   process.exit(1);
 });
+
+async function reportSecondVisit(browser: Browser, appUrl: string, simUrl: string): Promise<void> {
+  const { benchSecondVisit } = await import('./second-visit');
+  const second = await benchSecondVisit({ browser, appUrl, simUrl, www });
+  console.log(
+    `dashboard, second visit: both charts drawn with the kept figures ${second.medianMs.toFixed(1)} ms after it became root [${second.samplesMs.map((ms) => ms.toFixed(1)).join(', ')}] (median of ${second.samplesMs.length}, the service answering after 1 s; goal within one frame); animation frames begun in between: ${second.frames.join(', ')}`,
+  );
+}
