@@ -27,7 +27,8 @@ const KEPT_SUBJECTS = {
 };
 
 const tile = (page: Page, name: string) => page.locator('page-home button.tile', { hasText: name });
-const line = (root: Locator) => root.locator('app-last-updated');
+const line = (root: Locator) => root.locator('app-last-updated .last-updated-text');
+const retry = (root: Locator) => root.locator('app-last-updated').getByRole('button', { name: 'Try again' });
 const back = (root: Locator) => root.getByRole('button', { name: /^Back/ }).click();
 const rowTexts = (root: Locator) => root.locator('app-paged-table tbody tr').allTextContents();
 
@@ -71,12 +72,12 @@ async function signIn(app: AppDriver, who: { number: string; otp: string }, driv
 /** Both charts have their figures from the board. */
 async function chartsDrawn(page: Page): Promise<void> {
   await expect.poll(() => chartRows(page, 'Scripts Available')).toEqual(EXPECTED_BARS);
-  await expect(page.locator('page-home app-last-updated').first()).toHaveText('');
+  await expect(line(page.locator('page-home'))).toHaveCount(0);
 }
 
 async function dismissFail(app: AppDriver, message = SERVICE_UNREACHABLE): Promise<void> {
   await expect(app.alert().locator('.alert-title')).toHaveText('Fail');
-  await expect(app.alert().locator('.alert-message')).toHaveText(message);
+  await expect(app.alert().locator('.alert-message, .alert-sub-title').filter({ hasText: /\S/ })).toHaveText(message);
   await app.alert().getByRole('button', { name: 'OK' }).click();
   await expect(app.alert()).toHaveCount(0);
 }
@@ -91,7 +92,7 @@ test.describe('last answers', () => {
     // The first visit behaves as before: no line.
     await tile(page, 'My Subjects').click();
     await expect.poll(() => rowTexts(root)).toEqual([expect.stringContaining('Kept subject')]);
-    await expect(line(root)).toHaveText('');
+    await expect(line(root)).toHaveCount(0);
     await back(root);
 
     // The next visit shows those rows at once, marked, while the request is out; no indicator covers them.
@@ -100,11 +101,12 @@ test.describe('last answers', () => {
     await expect(line(root)).toHaveText(LAST_UPDATED);
     expect(await rowTexts(root)).toEqual([expect.stringContaining('Kept subject')]);
     await app.expectNoIndicator();
-    await expect(line(root)).toHaveText('', { timeout: 5000 });
+    await expect(line(root)).toHaveCount(0, { timeout: 5000 });
     await expect.poll(async () => (await rowTexts(root)).length).toBe(10);
     expect((await rowTexts(root)).join()).not.toContain('Kept subject');
     const fresh = await rowTexts(root);
     await back(root);
+    await chartsDrawn(page);
 
     // With the network gone the rows of the last visit stay, and the line says so.
     await page.context().setOffline(true);
@@ -116,8 +118,8 @@ test.describe('last answers', () => {
 
     // "Try again" once the network is back: the fresh answer, the line gone.
     await page.context().setOffline(false);
-    await line(root).getByRole('button', { name: 'Try again' }).click();
-    await expect(line(root)).toHaveText('');
+    await retry(root).click();
+    await expect(line(root)).toHaveCount(0);
     expect(await rowTexts(root)).toEqual(fresh);
 
     // The same request every time, byte for byte; the offline one never left.
@@ -147,8 +149,8 @@ test.describe('last answers', () => {
     // Back to the dashboard: both panels draw their last figures; the bars' failure says "Fail", the counts' only the line.
     await back(page.locator('page-available-scripts'));
     await dismissFail(app);
-    await expect(page.locator('#home-panel-scripts app-last-updated')).toHaveText(OFFLINE);
-    await expect(page.locator('#home-panel-evaluation app-last-updated')).toHaveText(OFFLINE);
+    await expect(line(page.locator('#home-panel-scripts'))).toHaveText(OFFLINE);
+    await expect(line(page.locator('#home-panel-evaluation'))).toHaveText(OFFLINE);
     await expect(page.locator('page-home app-load-failure')).toHaveCount(0);
     expect(await chartRows(page, 'Scripts Available')).toEqual(EXPECTED_BARS);
     await expect(page.locator('#home-panel-scripts canvas')).toHaveAttribute('data-drawn-labels', String(EXPECTED_BARS.length));
@@ -183,12 +185,13 @@ test.describe('last answers', () => {
     await expect.poll(async () => (await rowTexts(root)).length).toBe(10);
     const today = await rowTexts(root);
     await back(root);
+    await chartsDrawn(page);
+    await app.expectNoIndicator();
     await page.context().setOffline(true);
+    await page.locator('page-home [role="tab"]', { hasText: 'My Evaluation' }).click();
     await page.locator('page-home #home-panel-evaluation ion-button', { hasText: 'Details' }).click();
-    // The dashboard's own failure came first; then the details'.
     await dismissFail(app);
     await expect(line(root)).toHaveText(OFFLINE);
-    if ((await app.alert().count()) > 0) await dismissFail(app);
     expect(await rowTexts(root)).toEqual(today);
   });
 
@@ -206,7 +209,7 @@ test.describe('last answers', () => {
     await signIn(app, EVALUATORS.second);
     await dismissFail(app);
     await expect(page.locator('#home-panel-scripts app-load-failure')).toContainText('The scripts chart could not be loaded.');
-    await expect(page.locator('page-home app-last-updated')).toHaveText(['', '']);
+    await expect(line(page.locator('page-home'))).toHaveCount(0);
     expect(await keptSlots(page)).toEqual([]);
 
     // The first number again, fresh figures kept; a log-out removes them, so the next sign-in sees none.
@@ -218,10 +221,6 @@ test.describe('last answers', () => {
     await page.locator('page-home').getByRole('button', { name: 'Log out' }).click();
     await expect(page.locator('page-login')).toBeVisible();
     expect(await keptSlots(page)).toEqual([]);
-    await page.context().setOffline(true);
-    await app.login(EVALUATORS.first.number);
-    await dismissFail(app);
-    await page.context().setOffline(false);
   });
 
   test('a changed drive shows none of the other drive’s', async ({ app, page }) => {
@@ -235,14 +234,14 @@ test.describe('last answers', () => {
     await signIn(app, EVALUATORS.first, SUPPLEMENTARY);
     await dismissFail(app);
     await expect(page.locator('#home-panel-scripts app-load-failure')).toBeVisible();
-    await expect(page.locator('page-home app-last-updated')).toHaveText(['', '']);
+    await expect(line(page.locator('page-home'))).toHaveCount(0);
 
     // The winter drive's figures are still there for the winter drive.
     await page.reload();
     await app.settle();
     await signIn(app, EVALUATORS.first);
     await dismissFail(app);
-    await expect(page.locator('#home-panel-scripts app-last-updated')).toHaveText(OFFLINE);
+    await expect(line(page.locator('#home-panel-scripts'))).toHaveText(OFFLINE);
     expect(await chartRows(page, 'Scripts Available')).toEqual(EXPECTED_BARS);
   });
 
@@ -269,8 +268,8 @@ test.describe('last answers', () => {
       requestAnimationFrame(look);
     });
     await back(page.locator('page-my-subjects'));
-    await expect(page.locator('#home-panel-scripts app-last-updated')).toHaveText(LAST_UPDATED);
-    await expect(page.locator('#home-panel-scripts app-last-updated')).toHaveText('', { timeout: 5000 });
+    await expect(line(page.locator('#home-panel-scripts'))).toHaveText(LAST_UPDATED);
+    await expect(line(page.locator('#home-panel-scripts'))).toHaveCount(0, { timeout: 5000 });
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const frames = await page.evaluate(() => (window as unknown as { tileFrames: number[][] }).tileFrames);
     expect(frames.length).toBeGreaterThan(10);

@@ -5,7 +5,7 @@ import { updatedText } from '../../providers/last-answers/updated-text';
 /**
  * The line under figures kept from an earlier visit: when they arrived, and
  * once the fresh request has failed, that they are all there is, with "Try
- * again". Empty when the figures are fresh; the host stays, as a live region.
+ * again". Empty, and no status, when the figures are fresh.
  */
 @Component({
   selector: 'app-last-updated',
@@ -17,7 +17,7 @@ import { updatedText } from '../../providers/last-answers/updated-text';
     }
   }`,
   styleUrl: 'last-updated.scss',
-  host: { role: 'status', '[class.shown]': 'kept() !== null', '[class.offline]': 'kept()?.offline === true' },
+  host: { '[attr.role]': "kept() ? 'status' : null", '[class.shown]': 'kept() !== null', '[class.offline]': 'kept()?.offline === true' },
 })
 export class AppLastUpdated {
   readonly kept = input.required<KeptState | null>();
