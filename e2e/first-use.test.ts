@@ -155,7 +155,7 @@ test.describe('lists that come late or without rows', () => {
   }
 
   test('Help Desk with no contacts says so in one line', async ({ app, page }) => {
-    await sim.fault({ endpoint: 'GetContacts', kind: 'json', body: { ContactsInfo: [] } });
+    await sim.fault({ endpoint: 'GetContacts', kind: 'json', body: { ResponseCode: '01', ContactsInfo: [] } });
     await app.open();
     await app.signIn(first.number, first.otp);
     await expect.poll(async () => (await requestsTo('GetContacts')).length).toBe(1);
