@@ -9,7 +9,7 @@ const OFFLINE = new RegExp(`^Offline — last updated ${WHEN}$`);
 
 const rows = (app: WebKitApp) =>
   app.js(() => Array.from(document.querySelectorAll('page-my-subjects app-paged-table tbody tr'), (row) => row.textContent ?? ''));
-const lineOf = (app: WebKitApp, panel: string) => app.text(`${panel} app-last-updated`);
+const lineOf = (app: WebKitApp, panel: string) => app.text(`${panel} app-last-updated .last-updated-text`);
 
 describe('last answers in WebKit', () => {
   const app = useApp();
