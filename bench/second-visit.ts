@@ -12,7 +12,10 @@ const DELAY_MS = 1000;
 export interface SecondVisitResult {
   medianMs: number;
   samplesMs: number[];
-  /** Animation frames between the screen's arrival and the charts drawn, each run. */
+  /**
+   * Frames painted between the first that showed the screen (Ionic's invisible
+   * class gone) and the first that showed both charts drawn, each run: 0 is the same frame.
+   */
   frames: number[];
 }
 
@@ -24,23 +27,29 @@ export interface SecondVisitResult {
 function arm(page: Page, expected: Expected): Promise<unknown> {
   return page.evaluate(`(() => {
     const want = ${JSON.stringify({ bars: JSON.stringify(expected.bars), pie: JSON.stringify(expected.pie), subjects: String(expected.bars.length) })};
-    const timing = { start: 0, end: 0, frames: 0 };
+    const timing = { start: 0, end: 0, frame: 0, shownFrame: 0, drawnFrame: 0 };
     window.secondVisit = timing;
     const rows = (caption) => {
       const table = Array.from(document.querySelectorAll('page-home app-chart table')).find((t) => t.caption?.textContent === caption);
       return JSON.stringify(table ? Array.from(table.tBodies[0]?.rows ?? [], (row) => Array.from(row.cells, (cell) => cell.textContent)) : null);
     };
-    const countFrames = () => {
-      if (timing.end) return;
-      if (timing.start) timing.frames += 1;
-      requestAnimationFrame(countFrames);
+    const drawn = () => {
+      const bars = document.querySelector('#home-panel-scripts canvas');
+      return bars?.dataset.drawnLabels === want.subjects && rows('Scripts Available') === want.bars && rows('My Evaluation') === want.pie;
     };
-    requestAnimationFrame(countFrames);
+    // At the start of each frame: what the frame before painted.
+    const look = () => {
+      timing.frame += 1;
+      const home = document.querySelector('page-home');
+      if (!timing.shownFrame && home && !home.classList.contains('ion-page-invisible')) timing.shownFrame = timing.frame;
+      if (!timing.drawnFrame && home && drawn()) timing.drawnFrame = timing.frame;
+      if (!timing.drawnFrame || !timing.shownFrame) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
     const observer = new MutationObserver(() => {
       const now = performance.now();
       if (!timing.start && document.querySelector('page-home')) timing.start = now;
-      const bars = document.querySelector('#home-panel-scripts canvas');
-      if (timing.start && bars?.dataset.drawnLabels === want.subjects && rows('Scripts Available') === want.bars && rows('My Evaluation') === want.pie) {
+      if (timing.start && drawn()) {
         timing.end = now;
         observer.disconnect();
       }
@@ -69,12 +78,19 @@ export async function benchSecondVisit(ctx: DashboardContext): Promise<SecondVis
       await sim.fault({ endpoint: '*', kind: 'delay', delayMs: DELAY_MS });
       await arm(page, expected);
       await page.locator('page-my-subjects').getByRole('button', { name: 'Back' }).click();
-      await page.waitForFunction(() => (window as unknown as { secondVisit: { end: number } }).secondVisit.end > 0, undefined, { timeout: 15_000 });
-      const timing = (await page.evaluate('window.secondVisit')) as { start: number; end: number; frames: number };
+      await page.waitForFunction(
+        () => {
+          const timing = (window as unknown as { secondVisit: { end: number; drawnFrame: number; shownFrame: number } }).secondVisit;
+          return timing.end > 0 && timing.drawnFrame > 0 && timing.shownFrame > 0;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+      const timing = (await page.evaluate('window.secondVisit')) as { start: number; end: number; shownFrame: number; drawnFrame: number };
       // The first round fetched the screen's code again after My Subjects; it is not counted.
       if (round > 0) {
         samples.push(timing.end - timing.start);
-        frames.push(timing.frames);
+        frames.push(timing.drawnFrame - timing.shownFrame);
       }
       // The fresh answers land before the next round, so each round starts from the same kept figures.
       await page.locator('#home-panel-scripts app-last-updated').filter({ hasText: /^$/ }).waitFor({ state: 'attached', timeout: 5000 });
