@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { GENERATED_SETTINGS as SETTINGS } from '../src/settings/generated-test-settings';
-import { AppDriver, EVALUATORS, Fault, LoggedRequest, endpointOf, expect, largeText, sim, test } from './fixtures';
+import { AppDriver, EVALUATORS, Fault, LoggedRequest, chartRows, endpointOf, expect, largeText, sim, test } from './fixtures';
 
 const DRIVE = 'DEC-2026 Winter Evaluation';
 // The app's sentence for any request that ends without a usable answer.
@@ -33,15 +33,6 @@ const EXPECTED_PIE = [
   ['Evaluation Level 2', String(totals.ModerationCount)],
   ['Evaluation Level 3', String(totals.RevaluationCount)],
 ];
-
-/** Rows of a chart's hidden value table, each as its cell texts. */
-function chartRows(page: Page, caption: string): Promise<string[][]> {
-  return page
-    .locator('page-home app-chart table')
-    .filter({ has: page.locator('caption', { hasText: caption }) })
-    .locator('tbody tr')
-    .evaluateAll((rows) => rows.map((row) => Array.from(row.children, (cell) => cell.textContent ?? '')));
-}
 
 async function expectChartsDrawn(page: Page): Promise<void> {
   await expect.poll(() => chartRows(page, 'Scripts Available')).toEqual(EXPECTED_BARS);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, EVALUATORS, LoggedRequest, endpointOf, expect, sim, test } from './fixtures';
+import { AppDriver, EVALUATORS, LoggedRequest, chartRows, endpointOf, expect, sim, test } from './fixtures';
 
 // The last answer of each data screen, shown at once on the next visit and
 // kept through a failure; never shown to another number or for another drive.
@@ -31,14 +31,6 @@ const line = (root: Locator) => root.locator('app-last-updated .last-updated-tex
 const retry = (root: Locator) => root.locator('app-last-updated').getByRole('button', { name: 'Try again' });
 const back = (root: Locator) => root.getByRole('button', { name: /^Back/ }).click();
 const rowTexts = (root: Locator) => root.locator('app-paged-table tbody tr').allTextContents();
-
-function chartRows(page: Page, caption: string): Promise<string[][]> {
-  return page
-    .locator('page-home app-chart table')
-    .filter({ has: page.locator('caption', { hasText: caption }) })
-    .locator('tbody tr')
-    .evaluateAll((rows) => rows.map((row) => Array.from(row.children, (cell) => cell.textContent ?? '')));
-}
 
 /** The browser's stored last answers: their slots. */
 const keptSlots = (page: Page) =>
