@@ -323,15 +323,16 @@ test.describe('dashboard layout', () => {
         const drawn = () => bars.evaluate((c: HTMLCanvasElement) => JSON.parse(c.dataset['labels'] ?? '[]') as DrawnLabel[]);
         await expect.poll(async () => (await drawn()).map((label) => label.text)).toEqual(longCodes);
 
-        // Each label inside the canvas and clear of every other one.
-        const canvas = await bars.evaluate((c: HTMLCanvasElement) => ({ width: c.clientWidth, height: c.clientHeight }));
+        // Each label inside the canvas and clear of every other one, once the
+        // chart has grown to the height its rows need (a few frames after the first drawing).
+        const outside = async () => {
+          const canvas = await bars.evaluate((c: HTMLCanvasElement) => ({ width: c.clientWidth, height: c.clientHeight }));
+          return (await drawn())
+            .filter((label) => label.left < 0 || label.top < 0 || label.right > canvas.width || label.bottom > canvas.height)
+            .map((label) => label.text);
+        };
+        await expect.poll(outside, { timeout: 3000 }).toEqual([]);
         const labels = await drawn();
-        for (const label of labels) {
-          expect(label.left, label.text).toBeGreaterThanOrEqual(0);
-          expect(label.top, label.text).toBeGreaterThanOrEqual(0);
-          expect(label.right, label.text).toBeLessThanOrEqual(canvas.width);
-          expect(label.bottom, label.text).toBeLessThanOrEqual(canvas.height);
-        }
         const overlapping = labels.flatMap((a, i) =>
           labels
             .slice(i + 1)
