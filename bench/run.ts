@@ -25,6 +25,8 @@ const memoryOnly = process.argv.includes('--memory-only');
 // `npm run bench -- --start-only` runs only the cold starts (with --otp, also Verify OTP → charts), to work on them.
 const startOnly = process.argv.includes('--start-only');
 const withOtp = !startOnly || process.argv.includes('--otp');
+// `--dashboard-only` runs only the dashboard's two benchmarks (its load, and a second visit).
+const dashboardOnly = process.argv.includes('--dashboard-only');
 // `--lists-only` runs only the screens and sheets of 10,000 rows.
 const listsOnly = process.argv.includes('--lists-only');
 // `--list-rows N` gives those screens N rows instead (10 shows what the screens cost without the rows).
@@ -57,6 +59,11 @@ async function main(): Promise<void> {
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
     if (listsOnly) {
       await reportLargeLists(browser, appUrl, simulator.url);
+      return;
+    }
+    if (dashboardOnly) {
+      await reportDashboard(browser, appUrl, simulator.url);
+      await reportSecondVisit(browser, appUrl, simulator.url);
       return;
     }
     if (!memoryOnly) {
@@ -99,13 +106,8 @@ async function main(): Promise<void> {
       }
       if (startOnly) return;
 
-      if (existsSync('bench/dashboard.ts')) {
-        const { benchDashboard } = await import('./dashboard');
-        const result = await benchDashboard({ browser, appUrl, simUrl: simulator.url, www });
-        console.log(
-          `dashboard: both charts hold their data ${result.dashboardMedianMs.toFixed(0)} ms after it became root (their value tables; a chart in the hidden panel is drawn when shown) (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`,
-        );
-      }
+      await reportDashboard(browser, appUrl, simulator.url);
+      await reportSecondVisit(browser, appUrl, simulator.url);
       const { FRAME_MS, benchWorkTable } = await import('./work-tables');
       const table = await benchWorkTable({ browser, appUrl, simUrl: simulator.url });
       console.log(
@@ -146,3 +148,20 @@ main().catch((err) => {
   console.error(err);
   process.exit(1);
 });
+
+async function reportDashboard(browser: Browser, appUrl: string, simUrl: string): Promise<void> {
+  if (!existsSync('bench/dashboard.ts')) return;
+  const { benchDashboard } = await import('./dashboard');
+  const result = await benchDashboard({ browser, appUrl, simUrl, www });
+  console.log(
+    `dashboard: both charts hold their data ${result.dashboardMedianMs.toFixed(0)} ms after it became root (their value tables; a chart in the hidden panel is drawn when shown) (median, 100 ms service delay; goal one round trip + 150 ms = 250 ms); dashboard chunks ${kB(result.dashboardChunkBytes)} kB`,
+  );
+}
+
+async function reportSecondVisit(browser: Browser, appUrl: string, simUrl: string): Promise<void> {
+  const { benchSecondVisit } = await import('./second-visit');
+  const second = await benchSecondVisit({ browser, appUrl, simUrl, www });
+  console.log(
+    `dashboard, second visit: both charts drawn with the kept figures ${second.medianMs.toFixed(1)} ms after it became root [${second.samplesMs.map((ms) => ms.toFixed(1)).join(', ')}] (median of ${second.samplesMs.length}, the service answering after 1 s; goal within one frame); frames painted between the first showing the screen and the first showing both charts drawn: ${second.frames.join(', ')} (0: the same frame)`,
+  );
+}

@@ -211,6 +211,26 @@ async function onDashboard(app: AppDriver): Promise<void> {
   await expectNoAlert(app);
 }
 
+/**
+ * Each case of a data screen is that screen's first visit. A screen shows the
+ * last answer it had at once and keeps it through a failure (that is
+ * last-answers.test.ts); here the answers earlier cases left go with a
+ * log-out, and the sign-in after it keeps none of the dashboard's.
+ */
+async function withoutLastAnswers(app: AppDriver): Promise<void> {
+  const kept = await app.page.evaluate(() => Object.keys(sessionStorage).some((key) => key.startsWith('lastAnswer_')));
+  if (!kept) return;
+  await onDashboard(app);
+  await app.page.locator('page-home ion-button.logout').click();
+  await expect(login(app)).toBeVisible();
+  await sim.fault({ endpoint: 'GetSubjectAllDetails', kind: 'status', status: 503 });
+  await sim.fault({ endpoint: 'GetFacultyEvaluationCount', kind: 'status', status: 503 });
+  await app.login(first.number);
+  await app.verify(first.otp);
+  await expectFail(app, UNREACHABLE);
+  await sim.clearFaults();
+}
+
 /** Back to the dashboard by the screen's own arrow, and one tile still opens its screen. */
 async function backAndTile(app: AppDriver, tag: string): Promise<void> {
   // A case that left the screen stands on the screen it left for.
@@ -781,6 +801,7 @@ test.describe('failure sweep', () => {
       for (const target of targets) {
         for (const c of casesOf(target)) {
           test(title(target, c), async () => {
+            if (group === 'data screens') await withoutLastAnswers(shared.app);
             shared.errors.length = 0;
             await runCase(shared.app, shared.errors, target, c);
           });

@@ -33,6 +33,15 @@ export const test = base.extend<{ app: AppDriver }>({
   },
 });
 
+/** Rows of a chart's hidden value table, each as its cell texts. */
+export function chartRows(page: Page, caption: string): Promise<string[][]> {
+  return page
+    .locator('page-home app-chart table')
+    .filter({ has: page.locator('caption', { hasText: caption }) })
+    .locator('tbody tr')
+    .evaluateAll((rows) => rows.map((row) => Array.from(row.children, (cell) => cell.textContent ?? '')));
+}
+
 /** The logged requests to one endpoint, in arrival order. */
 export async function requestsTo(endpoint: string): Promise<LoggedRequest[]> {
   return (await sim.log()).filter((entry) => endpointOf(entry) === endpoint);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { GENERATED_SETTINGS as SETTINGS } from '../src/settings/generated-test-settings';
-import { AppDriver, EVALUATORS, Fault, LoggedRequest, endpointOf, expect, largeText, sim, test } from './fixtures';
+import { AppDriver, EVALUATORS, Fault, LoggedRequest, chartRows, endpointOf, expect, largeText, sim, test } from './fixtures';
 
 const DRIVE = 'DEC-2026 Winter Evaluation';
 // The app's sentence for any request that ends without a usable answer.
@@ -33,15 +33,6 @@ const EXPECTED_PIE = [
   ['Evaluation Level 2', String(totals.ModerationCount)],
   ['Evaluation Level 3', String(totals.RevaluationCount)],
 ];
-
-/** Rows of a chart's hidden value table, each as its cell texts. */
-function chartRows(page: Page, caption: string): Promise<string[][]> {
-  return page
-    .locator('page-home app-chart table')
-    .filter({ has: page.locator('caption', { hasText: caption }) })
-    .locator('tbody tr')
-    .evaluateAll((rows) => rows.map((row) => Array.from(row.children, (cell) => cell.textContent ?? '')));
-}
 
 async function expectChartsDrawn(page: Page): Promise<void> {
   await expect.poll(() => chartRows(page, 'Scripts Available')).toEqual(EXPECTED_BARS);
@@ -333,15 +324,16 @@ test.describe('dashboard layout', () => {
         const drawn = () => bars.evaluate((c: HTMLCanvasElement) => JSON.parse(c.dataset['labels'] ?? '[]') as DrawnLabel[]);
         await expect.poll(async () => (await drawn()).map((label) => label.text)).toEqual(longCodes);
 
-        // Each label inside the canvas and clear of every other one.
-        const canvas = await bars.evaluate((c: HTMLCanvasElement) => ({ width: c.clientWidth, height: c.clientHeight }));
+        // Each label inside the canvas and clear of every other one, once the
+        // chart has grown to the height its rows need (a few frames after the first drawing).
+        const outside = async () => {
+          const canvas = await bars.evaluate((c: HTMLCanvasElement) => ({ width: c.clientWidth, height: c.clientHeight }));
+          return (await drawn())
+            .filter((label) => label.left < 0 || label.top < 0 || label.right > canvas.width || label.bottom > canvas.height)
+            .map((label) => label.text);
+        };
+        await expect.poll(outside, { timeout: 3000 }).toEqual([]);
         const labels = await drawn();
-        for (const label of labels) {
-          expect(label.left, label.text).toBeGreaterThanOrEqual(0);
-          expect(label.top, label.text).toBeGreaterThanOrEqual(0);
-          expect(label.right, label.text).toBeLessThanOrEqual(canvas.width);
-          expect(label.bottom, label.text).toBeLessThanOrEqual(canvas.height);
-        }
         const overlapping = labels.flatMap((a, i) =>
           labels
             .slice(i + 1)

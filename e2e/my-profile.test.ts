@@ -84,7 +84,8 @@ test.describe('my profile', () => {
     const { first, second } = EVALUATORS;
     await app.open();
     await app.signIn(first.number, first.otp);
-    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).length)).toBe(2);
+    // The profile and the contacts (the dashboard's last answers are beside them).
+    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('capacitor-storage_')).length)).toBe(2);
     // A new start without logging out; the next number's verification carries no profile and its contacts do not come.
     await page.reload();
     await expect(app.loginButton()).toBeVisible();

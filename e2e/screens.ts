@@ -19,6 +19,19 @@ async function logOut(page: Page): Promise<void> {
   await expect(page.locator('page-login .drive-selector')).toContainText('DEC-2026 Winter Evaluation');
 }
 
+/**
+ * Opens a screen by its link segment and waits until it stands alone in the
+ * outlet with its toolbar (where it has one) drawn: checked any earlier, a header still coming in
+ * has the colours of neither screen.
+ */
+async function bySegment(app: AppDriver, page: Page, segment: string, tag: string): Promise<void> {
+  await app.openSegment(segment);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator(tag)).not.toHaveClass(/ion-page-invisible/);
+  await expect(page.locator(`${tag} ion-toolbar:not(.hydrated)`)).toHaveCount(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 export const SCREENS: readonly ScreenVisit[] = [
   { tag: 'page-login', open: (_app, page) => logOut(page) },
   {
@@ -57,10 +70,10 @@ export const SCREENS: readonly ScreenVisit[] = [
       await rowsShown(page, 'page-evaluation-details');
     },
   },
-  { tag: 'page-reports', open: (app) => app.openSegment('reports') },
-  { tag: 'page-my-tasks', open: (app) => app.openSegment('my-tasks') },
+  { tag: 'page-reports', open: (app, page) => bySegment(app, page, 'reports', 'page-reports') },
+  { tag: 'page-my-tasks', open: (app, page) => bySegment(app, page, 'my-tasks', 'page-my-tasks') },
   // Opened from the dashboard it hands the video on and closes at once; its own segment keeps it up.
-  { tag: 'page-modal-page', open: (app) => app.openSegment('modal-page') },
+  { tag: 'page-modal-page', open: (app, page) => bySegment(app, page, 'modal-page', 'page-modal-page') },
   {
     tag: 'page-announcements',
     open: async (_app, page) => {

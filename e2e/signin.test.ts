@@ -218,7 +218,8 @@ test.describe('sign-in', () => {
   test('logout shows a fresh login screen, keeps the number, drive and login record and removes the profile and contacts', async ({ app, page }) => {
     await app.open();
     await app.signIn(first.number, first.otp);
-    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).length)).toBe(2);
+    // The profile and the contacts (the dashboard's last answers are beside them).
+    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('capacitor-storage_')).length)).toBe(2);
     const before = await page.evaluate(() => ({ ...localStorage }));
     await page.locator('page-home ion-header ion-button').last().click();
     await expect(app.loginButton()).toBeVisible();

@@ -1,6 +1,7 @@
 import { Signal, computed, signal } from '@angular/core';
 import { TableRow } from '../components/paged-table/table-row';
-import { ScreenLoad } from './screen-load';
+import type { KeptSlot } from '../providers/last-answers/kept-answer';
+import { KeptState, ScreenLoad } from './screen-load';
 
 /**
  * The load of a screen that shows one list from the board in a paged table:
@@ -15,17 +16,26 @@ export class ListLoad {
   readonly failure: Signal<string | null>;
   /** Set when the last load came back without rows: the screen says so in one line. */
   readonly empty: Signal<boolean>;
+  /** While the rows are the kept answer of an earlier visit (see ScreenLoad). */
+  readonly kept: Signal<KeptState | null>;
 
-  /** `what` is what the failure line names ("Your subjects"). */
-  constructor(what: string) {
+  /**
+   * `what` is what the failure line names ("Your subjects"); `keep`, where
+   * the answer is kept for the next visit, which shows it at once.
+   */
+  constructor(
+    what: string,
+    private readonly keep?: KeptSlot<readonly TableRow[]>,
+  ) {
     this.screen = new ScreenLoad({ what });
     this.failure = this.screen.failure;
+    this.kept = this.screen.kept;
     this.empty = computed(() => this.screen.answered() && this.rows().length === 0);
   }
 
   /** `request` is a board client's call, such as `() => board.markerSubjects()`. */
   load(request: () => Promise<readonly TableRow[]>): Promise<boolean> {
-    return this.screen.run({ request, show: (rows) => this.rows.set(rows) });
+    return this.screen.run({ request, keep: this.keep, show: (rows) => this.rows.set(rows) });
   }
 
   /** "Try again" (with the indicator) or a pull to refresh (without): the same request once more. */

@@ -1,7 +1,9 @@
 import { Directive, OnDestroy, OnInit, Signal, inject, signal } from '@angular/core';
 import { TableColumn, TableRow } from '../components/paged-table/table-row';
 import { BoardClient } from '../providers/board/board-client';
+import type { KeptSlot } from '../providers/last-answers/kept-answer';
 import { ListLoad } from './list-load';
+import { KeptState } from './screen-load';
 import { AppNavigation } from './navigation';
 import { refreshLoads } from './screen-load';
 
@@ -23,11 +25,16 @@ export abstract class ListScreen implements OnInit, OnDestroy {
   readonly failure: Signal<string | null>;
   /** The last answer held no rows. */
   readonly empty: Signal<boolean>;
+  /** While the rows are the ones kept from an earlier visit. */
+  readonly lastUpdated: Signal<KeptState | null>;
   readonly p = signal(1);
 
-  /** `what` is what the failure line names ("Your subjects"). */
-  constructor(what: string) {
-    this.list = new ListLoad(what);
+  /** `what` is what the failure line names ("Your subjects"); `keep`, where its answer is kept for the next visit. */
+  // Given by the screen's own constructor through super(), not injected.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  constructor(what: string, keep: KeptSlot<readonly TableRow[]>) {
+    this.list = new ListLoad(what, keep);
+    this.lastUpdated = this.list.kept;
     this.technologies = this.list.rows;
     this.failure = this.list.failure;
     this.empty = this.list.empty;

@@ -1,5 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { failureText } from '../providers/board/failure-text';
+import type { KeptSlot } from '../providers/last-answers/kept-answer';
+import { LastAnswers } from '../providers/last-answers/last-answers';
 import { Dialogs } from '../providers/platform/dialogs';
 import { ScreenIndicator } from '../providers/platform/screen-indicator';
 import { screenVisit } from './screen-visit';
@@ -17,6 +19,18 @@ export interface LoadStep<T> {
   readonly what?: string;
   /** Puts the screen back as it was before this load, when it has failed (before the alert). */
   readonly failed?: () => void | Promise<void>;
+  /**
+   * Where the board client keeps this load's answer for the next visit
+   * (`KEPT.markerSubjects`). The answer kept there is shown at once, through
+   * `show`, while the request goes out; one that cannot be read is removed.
+   */
+  readonly keep?: KeptSlot<T>;
+}
+
+/** A kept answer stands in for the fresh one: when it arrived, and whether the fresh one has failed since. */
+export interface KeptState {
+  readonly savedAt: number;
+  readonly offline: boolean;
 }
 
 export interface ScreenLoadOptions {
@@ -39,20 +53,25 @@ export interface ScreenLoadOptions {
 export class ScreenLoad {
   private readonly stillWanted = screenVisit();
   private readonly loader = new ScreenIndicator(inject(Dialogs));
+  private readonly lastAnswers = inject(LastAnswers);
   private last?: LoadStep<unknown>;
+  /** The load whose kept answer is shown. */
+  private keptFor?: LoadStep<unknown>;
   private running = false;
 
   /** The failure line's text while the last load has failed; null otherwise. */
   readonly failure = signal<string | null>(null);
   /** Set once a load has shown its answer, until a later one fails: a list then empty is truly empty. */
   readonly answered = signal(false);
+  /** While a kept answer is shown in place of a fresh one; null otherwise. */
+  readonly kept = signal<KeptState | null>(null);
 
   constructor(private readonly options: ScreenLoadOptions) {}
 
   /** Runs a load; it becomes the one "Try again" and a pull to refresh send again. */
   run<T>(step: LoadStep<T>): Promise<boolean> {
     this.last = step as LoadStep<unknown>;
-    return this.attempt(step, this.options.indicator !== false);
+    return this.attempt(step, this.options.indicator !== false, true);
   }
 
   /**
@@ -70,6 +89,8 @@ export class ScreenLoad {
     this.running = false;
     this.failure.set(null);
     this.answered.set(false);
+    this.keptFor = undefined;
+    this.kept.set(null);
     void this.loader.close();
   }
 
@@ -78,32 +99,92 @@ export class ScreenLoad {
     void this.loader.close();
   }
 
-  private async attempt<T>(step: LoadStep<T>, withIndicator: boolean): Promise<boolean> {
+  /**
+   * With `first`, the load's kept answer (if any) is shown as its request
+   * leaves, and no indicator covers it; "Try again" and a refresh show the
+   * indicator as before.
+   */
+  private async attempt<T>(step: LoadStep<T>, withIndicator: boolean, first = false): Promise<boolean> {
     this.running = true;
     this.failure.set(null);
-    if (withIndicator) this.loader.show();
+    const kept = this.kept();
+    if (kept?.offline) this.kept.set({ savedAt: kept.savedAt, offline: false });
     let problem: string | void;
     try {
-      const answer = await step.request();
+      const answer = step.request();
+      if (first) this.showKept(step);
+      if (withIndicator && !(first && this.keptFor === step)) this.loader.show();
+      const value = await answer;
       if (!this.stillWanted() || step !== this.last) return false;
-      problem = step.show(answer);
+      problem = step.show(value);
     } catch (err) {
       if (!this.stillWanted() || step !== this.last) return false;
       problem = failureText(err);
     } finally {
       if (step === this.last) this.running = false;
     }
-    this.answered.set(problem === undefined);
+    if (problem !== undefined && first && step.keep && !this.kept() && !this.lastAnswers.isRead()) {
+      // A fast failure (no network) may come before the phone's kept answers: they still stand in.
+      await this.lastAnswers.ready();
+      if (!this.stillWanted() || step !== this.last) return false;
+      this.showKeptNow(step);
+    }
+    const keptShown = this.kept();
     if (problem === undefined) {
+      this.keptFor = undefined;
+      this.kept.set(null);
+      this.answered.set(true);
       // Not waited for: a next tap need not wait for the indicator's fade.
       void this.loader.close();
       return true;
     }
-    await step.failed?.();
-    this.failure.set(`${step.what ?? this.options.what} could not be loaded.`);
+    if (keptShown) {
+      // The kept answer stays, its line now saying it is all there is.
+      this.kept.set({ savedAt: keptShown.savedAt, offline: true });
+      if (this.keptFor !== step) await step.failed?.();
+    } else {
+      this.answered.set(false);
+      await step.failed?.();
+      this.failure.set(`${step.what ?? this.options.what} could not be loaded.`);
+    }
     if (this.options.alert === false) await this.loader.close();
     else await this.loader.fail(problem);
     return false;
+  }
+
+  /**
+   * The kept answer of the load, shown through its own `show` as long as the
+   * fresh one has not come. On a phone the kept answers may still be on their
+   * way from the database: they are shown when they come.
+   */
+  private showKept<T>(step: LoadStep<T>): void {
+    if (!step.keep) return;
+    if (this.lastAnswers.isRead()) this.showKeptNow(step);
+    else
+      void this.lastAnswers.ready().then(() => {
+        if (this.running && step === this.last && !this.kept() && this.showKeptNow(step)) void this.loader.close();
+      });
+  }
+
+  private showKeptNow<T>(step: LoadStep<T>): boolean {
+    const slot = step.keep;
+    if (!slot || step !== this.last || !this.stillWanted()) return false;
+    const found = this.lastAnswers.kept(slot);
+    if (!found) return false;
+    let problem: string | void;
+    try {
+      problem = step.show(found.value);
+    } catch {
+      problem = 'unreadable';
+    }
+    if (problem !== undefined) {
+      this.lastAnswers.drop(slot.name);
+      return false;
+    }
+    this.keptFor = step as LoadStep<unknown>;
+    this.kept.set({ savedAt: found.savedAt, offline: false });
+    this.answered.set(true);
+    return true;
   }
 }
 

@@ -5,9 +5,10 @@ import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '.
 import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
 import { AnnouncementEntry } from '../../providers/board/announcement-answers';
-import { BoardClient } from '../../providers/board/board-client';
+import { BoardClient, KEPT } from '../../providers/board/board-client';
 import { fieldText } from '../../providers/board/field-text';
 import { labelDateBox, startDateLabel } from './announcement-entry';
 
@@ -16,7 +17,7 @@ import { labelDateBox, startDateLabel } from './announcement-entry';
   selector: 'page-announcements',
   templateUrl: 'announcements.html',
   styleUrl: 'announcement-rows.scss',
-  imports: [AppScreenHeader, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppMoreRows],
+  imports: [AppScreenHeader, IonContent, IonList, IonItem, IonLabel, IonRefresher, IonRefresherContent, AppLoadFailure, AppLastUpdated, AppMoreRows],
 })
 export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -26,6 +27,8 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
   readonly announcements = signal<readonly AnnouncementEntry[]>([]);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
+  /** While the list is the one kept from an earlier visit. */
+  readonly lastUpdated = this.load.kept;
   /** The last answer held no announcements. */
   protected readonly empty = computed(() => this.load.answered() && this.announcements().length === 0);
   /** Label i belongs to entry i; an entry without a usable date has "". Worked out only when read. */
@@ -59,6 +62,7 @@ export class AnnouncementsPage implements AfterViewInit, OnDestroy {
 
   loadAnnouncements(): Promise<boolean> {
     return this.load.run({
+      keep: KEPT.announcements,
       request: () => this.board.announcements(),
       show: (entries) => this.announcements.set(entries),
     });

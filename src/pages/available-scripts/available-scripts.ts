@@ -3,7 +3,9 @@ import { IonContent } from '../../ionic/shell-elements';
 import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { ListScreen } from '../../app/list-screen';
+import { KEPT } from '../../providers/board/board-client';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow } from '../../components/paged-table/table-row';
 import { dateText } from '../../providers/dates';
@@ -20,7 +22,7 @@ export const SCRIPT_COLUMNS: readonly TableColumn[] = [
 @Component({
   selector: 'page-available-scripts',
   templateUrl: 'available-scripts.html',
-  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppLastUpdated, AppPagedTable],
 })
 export class AvailableScriptsPage extends ListScreen {
   /** When the screen was created; the request asks for that day. */
@@ -28,7 +30,7 @@ export class AvailableScriptsPage extends ListScreen {
   protected readonly columns = SCRIPT_COLUMNS;
 
   constructor() {
-    super('The available scripts');
+    super('The available scripts', KEPT.availableScripts);
   }
 
   protected request(): Promise<readonly TableRow[]> {

@@ -6,9 +6,10 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow } from '../../components/paged-table/table-row';
-import { BoardClient } from '../../providers/board/board-client';
+import { BoardClient, KEPT } from '../../providers/board/board-client';
 import { dateText } from '../../providers/dates';
 import { DatePickerService } from '../../providers/platform/date-picker';
 import { OneAtATime } from '../../providers/one-at-a-time';
@@ -30,7 +31,7 @@ export const NO_DATA = 'No Data Available';
   selector: 'page-evaluation-details',
   templateUrl: 'evaluation-details.html',
   styleUrl: 'evaluation-details.scss',
-  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppLastUpdated, AppPagedTable],
 })
 export class EvaluationDetailsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -49,6 +50,8 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   readonly p = signal(1);
   /** What could not be loaded, while the last load has failed. */
   readonly failure = this.load.failure;
+  /** While the rows are the ones kept from an earlier visit. */
+  readonly lastUpdated = this.load.kept;
   /** The day of the rows in the table. */
   private rowsDay = this.today();
 
@@ -82,6 +85,7 @@ export class EvaluationDetailsPage implements OnInit, OnDestroy {
   changeDated(text: string): Promise<boolean> {
     return this.load.run({
       what: `The evaluation details of ${text}`,
+      keep: KEPT.dayEvaluations(text),
       request: () => {
         this.today.set(text);
         return this.board.dayEvaluations(text);

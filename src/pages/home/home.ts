@@ -8,8 +8,9 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { AppChart, ChartSeries } from '../../components/chart/chart';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { pageSpan } from '../../components/paged-table/paging';
-import { BoardClient } from '../../providers/board/board-client';
+import { BoardClient, KEPT } from '../../providers/board/board-client';
 import { KeyValueStore } from '../../providers/key-value/key-value-store';
 import { Dialogs } from '../../providers/platform/dialogs';
 import { SETTINGS } from '../../settings/settings';
@@ -36,7 +37,20 @@ export const CHART_SUBJECTS = 15;
   selector: 'page-home',
   templateUrl: 'home.html',
   styleUrl: 'home.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppChart, AppLoadFailure],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    AppChart,
+    AppLoadFailure,
+    AppLastUpdated,
+  ],
 })
 export class HomePage implements OnDestroy {
   private readonly navigation = inject(AppNavigation);
@@ -49,6 +63,9 @@ export class HomePage implements OnDestroy {
   /** What each panel could not load, while its last load has failed. */
   readonly subjectsFailure = this.subjects.failure;
   readonly countsFailure = this.counts.failure;
+  /** While a panel shows the figures kept from an earlier visit. */
+  readonly subjectsKept = this.subjects.kept;
+  readonly countsKept = this.counts.kept;
 
   readonly driveName: string;
   protected readonly rightsNotice = SETTINGS.RIGHTS_NOTICE;
@@ -72,6 +89,8 @@ export class HomePage implements OnDestroy {
 
   /** From the screen's creation until the subject request has ended, whatever its end. */
   protected readonly loadingSubjects = signal(true);
+  /** The bars wait for their answer, unless they have the kept one to draw meanwhile. */
+  protected readonly barsOnHold = computed(() => this.loadingSubjects() && this.subjectsKept() === null);
 
   readonly pieChartLabels: readonly string[] = ['Evaluation Level 1', 'Evaluation Level 2', 'Evaluation Level 3'];
   readonly pieChartData = signal<readonly (number | null)[]>([0, 0, 0]);
@@ -83,7 +102,7 @@ export class HomePage implements OnDestroy {
    * chosen, once the bars are: a phone draws one chart at a time, and the
    * bars are what the evaluator sees first.
    */
-  protected readonly pieOnHold = computed(() => this.loadingCounts() || (this.pet() !== 'evaluation' && this.loadingSubjects()));
+  protected readonly pieOnHold = computed(() => (this.loadingCounts() && this.countsKept() === null) || (this.pet() !== 'evaluation' && this.barsOnHold()));
 
   constructor() {
     this.navigation.disableMenu();
@@ -106,6 +125,7 @@ export class HomePage implements OnDestroy {
   loadEvaluationCounts(): Promise<boolean> {
     this.loadingCounts.set(true);
     return this.counts.run({
+      keep: KEPT.evaluationCounts,
       request: () => this.board.evaluationCounts().finally(() => this.loadingCounts.set(false)),
       show: (slices) => {
         if (slices) this.pieChartData.set(slices);
@@ -116,6 +136,7 @@ export class HomePage implements OnDestroy {
   loadSubjects(): Promise<boolean> {
     this.loadingSubjects.set(true);
     return this.subjects.run({
+      keep: KEPT.subjectBars,
       // The chart waits for this request's end, whatever it is, before it is drawn.
       request: () => this.board.subjectBars().finally(() => this.loadingSubjects.set(false)),
       show: (bars) => {

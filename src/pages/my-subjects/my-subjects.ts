@@ -3,7 +3,9 @@ import { IonContent } from '../../ionic/shell-elements';
 import { AppScreenHeader } from '../../components/screen-header/screen-header';
 import { IonRefresher, IonRefresherContent } from '../../ionic/list-elements';
 import { ListScreen } from '../../app/list-screen';
+import { KEPT } from '../../providers/board/board-client';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { AppPagedTable } from '../../components/paged-table/paged-table';
 import { TableColumn, TableRow } from '../../components/paged-table/table-row';
 
@@ -18,13 +20,13 @@ export const SUBJECT_COLUMNS: readonly TableColumn[] = [
 @Component({
   selector: 'page-my-subjects',
   templateUrl: 'my-subjects.html',
-  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppPagedTable],
+  imports: [AppScreenHeader, IonContent, IonRefresher, IonRefresherContent, AppLoadFailure, AppLastUpdated, AppPagedTable],
 })
 export class MySubjectsPage extends ListScreen {
   protected readonly columns = SUBJECT_COLUMNS;
 
   constructor() {
-    super('Your subjects');
+    super('Your subjects', KEPT.markerSubjects);
   }
 
   protected request(): Promise<readonly TableRow[]> {

@@ -9,9 +9,10 @@ import { AppNavigation } from '../../app/navigation';
 import { ScreenLoad, refreshLoads } from '../../app/screen-load';
 import { screenVisit } from '../../app/screen-visit';
 import { AppLoadFailure } from '../../components/load-failure/load-failure';
+import { AppLastUpdated } from '../../components/last-updated/last-updated';
 import { ExpandableComponent } from '../../components/expandable/expandable';
 import { AppMoreRows, RowWindow } from '../../components/more-rows/more-rows';
-import { BoardClient } from '../../providers/board/board-client';
+import { BoardClient, KEPT } from '../../providers/board/board-client';
 import { CityEntry, CollegeEntry } from '../../providers/board/college-answers';
 import { ChoiceOption, Chooser } from '../../providers/platform/chooser';
 import { fieldText } from '../../providers/board/field-text';
@@ -40,6 +41,7 @@ export const CITIES_NOT_LOADED = 'The cities could not be loaded.';
     IonRefresher,
     IonRefresherContent,
     AppLoadFailure,
+    AppLastUpdated,
     ExpandableComponent,
     AppMoreRows,
   ],
@@ -66,6 +68,8 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   /** What each list could not load, while its last load has failed. */
   readonly citiesFailure = this.cities.failure;
   readonly collegesFailure = this.colleges.failure;
+  /** While the cities are the ones kept from an earlier visit. */
+  readonly citiesUpdated = this.cities.kept;
   /** The chosen city's answer held no colleges. */
   protected readonly noColleges = computed(() => this.colleges.answered() && !this.visibility() && this.CollegeNames().length === 0);
 
@@ -88,6 +92,7 @@ export class NearestCollageMePage implements AfterViewInit, OnDestroy {
   loadCities(): Promise<boolean> {
     return this.whileCitiesLoad(
       this.cities.run({
+        keep: KEPT.cities,
         request: () => this.board.cities(),
         show: (cities) => this.cityNames.set(cities),
       }),

@@ -9,6 +9,7 @@ import { AESencryption } from '../cipher/aes-encryption';
 import { NO_CONTACTS } from './contact-answers';
 import { SERVICE_UNREADABLE, ServiceAnswerError, failureText } from './failure-text';
 import { settle } from '../../testing/settle';
+import { LastAnswers } from '../last-answers/last-answers';
 
 const RECORD = { id: 1, UserToken: 'tok+en/==', deviceUUID: 'dev/ice+1=', mobileNumber: 'mo+bi/le==', password: 'pa/ss+==' };
 const SHORT = 'appid=9&userToken=tok+en/==&deviceUuid=dev/ice+1=&userName=mo+bi/le==';
@@ -16,15 +17,17 @@ const FULL = SHORT + '&password=pa/ss+==&DriveName=dr+ive/A==';
 
 function setUp() {
   const values: Record<string, string> = { mobileNo: 'mo+bi/le==', driveName: 'dr+ive/A==' };
+  const keep = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      { provide: LastAnswers, useValue: { keep } },
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DatabaseProvider, useValue: { ready: async () => true, GetRegisterProfile: async () => [RECORD] } },
       { provide: KeyValueStore, useValue: { get: (key: string) => values[key] ?? null } },
     ],
   });
-  return { board: TestBed.inject(BoardClient), http: TestBed.inject(HttpTestingController) };
+  return { board: TestBed.inject(BoardClient), http: TestBed.inject(HttpTestingController), keep };
 }
 
 async function sent(http: HttpTestingController) {
@@ -111,5 +114,24 @@ describe('BoardClient', () => {
     const err = await read;
     expect(err).toBeInstanceOf(ServiceAnswerError);
     expect(failureText(err)).toBe(sentence);
+  });
+
+  it.each<[string, (board: BoardClient) => Promise<unknown>, object, string | null]>([
+    ['a day of evaluations, per day', (board) => board.dayEvaluations('2018-3-5'), { ResponseCode: '01', ResponseValue: [] }, 'evaluation-details:2018-3-5'],
+    [
+      'the bars',
+      (board) => board.subjectBars(),
+      { ResponseCode: '01', ResponseValue: [{ SubjectCode: 'A', ScriptAvilable: 1, EvaluationCompleted: 0 }] },
+      'dashboard-subjects',
+    ],
+    ['an answer that does not read: nothing', (board) => board.markerSubjects(), { ResponseCode: '23', ResponseValue: 'No' }, null],
+    ['the contacts, which the key-value store keeps: nothing here', (board) => board.contacts(), { ResponseCode: '01', ContactsInfo: [] }, null],
+  ])('keeps the answer as received for the next visit: %s', async (_name, call, answer, slot) => {
+    const { board, http, keep } = setUp();
+    const read = call(board).catch(() => undefined);
+    (await sent(http)).flush(answer);
+    await read;
+    if (slot === null) expect(keep).not.toHaveBeenCalled();
+    else expect(keep).toHaveBeenCalledExactlyOnceWith(slot, answer);
   });
 });

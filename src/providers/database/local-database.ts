@@ -3,6 +3,18 @@ import { withinTimeLimit } from '../time-limit';
 import { CollegeRecord, DATABASE_NAME, DATABASE_NOT_OPEN, FacultyRecord, LoginRecord } from './database-records';
 import type { SqlConnection, SqlConnectionOpener, SqlRow, SqlValue } from './sql-connection';
 
+const thisRun: { database?: LocalDatabase } = {};
+
+/**
+ * The database DatabaseProvider opened for this run, for a store that keeps a
+ * table of its own in "data.db" (see ownTableConnection); undefined before its
+ * code has come, or when it could not. (Reached here rather than through the
+ * provider, whose class is in the start-up bundle.)
+ */
+export function databaseOfThisRun(): LocalDatabase | undefined {
+  return thisRun.database;
+}
+
 /**
  * The app's one SQLite connection, to "data.db", and its tables and queries
  * (DatabaseProvider fetches this code, so it stays out of the start-up
@@ -16,6 +28,7 @@ export class LocalDatabase {
 
   constructor(opener: SqlConnectionOpener, limitMs: number) {
     this.opened = this.open(opener, limitMs);
+    thisRun.database = this;
   }
 
   /** True once the database is open and its tables exist; false when the open failed. */
@@ -47,6 +60,16 @@ export class LocalDatabase {
     }
     this.connection = connection;
     return true;
+  }
+
+  /**
+   * The one connection, for a store that keeps a table of its own beside the
+   * five above (it creates that table itself); rejects when there is no
+   * database this run.
+   */
+  async ownTableConnection(): Promise<SqlConnection> {
+    await this.opened;
+    return this.db();
   }
 
   private db(): SqlConnection {
