@@ -140,7 +140,8 @@ test.describe('announcements', () => {
     await openEntry(page, 'page-details', 'Revised remuneration rates');
     await page.locator('page-announcements-details').getByRole('button', { name: 'Back to the announcements' }).click();
     await expect(page.locator('page-announcements ion-item.announcement')).toHaveCount(ANNOUNCEMENTS.length);
-    expect((await requestsTo('GetAnnouncements')).length).toBe(before + 1);
+    // The list kept from the second list's answer shows at once, before its own request has reached the service.
+    await expect.poll(async () => (await requestsTo('GetAnnouncements')).length).toBe(before + 1);
   });
 
   test('the detail screen opened without an entry says none was chosen and leads back', async ({ app, page }) => {
